@@ -1,0 +1,92 @@
+/**
+ * Runs the request workers against the real reference back-end, in-process:
+ * a fresh server on a free port, the http layer pointed at it through Node's
+ * own fetch, and a fresh store per test.
+ */
+import { buildServer } from '../server/app';
+import { configureHttp, type Transport } from '../src/api/http';
+import { createAppStore } from '../src/state/store';
+
+type Server = Awaited<ReturnType<typeof buildServer>>;
+
+export interface Harness {
+  server: Server;
+  origin: string;
+  /** Resets the server's data, faults and throttles. */
+  reset(): Promise<void>;
+  fault(path: string, fault: string, times?: number): Promise<void>;
+  /** Resolves once no call is in flight and the workers have had their turn. */
+  idle(): Promise<void>;
+  /** Calls the transport has seen, as [method, url]. */
+  calls: [string, string][];
+  clearFaults(): Promise<void>;
+  close(): Promise<void>;
+}
+
+const nodeFetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
+
+export async function startServer(options: { timeoutMs?: number } = {}): Promise<Harness> {
+  const server = await buildServer({ testMode: true, seed: 'demo', logger: false });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const origin = `http://127.0.0.1:${port}`;
+  let inFlight = 0;
+  const calls: [string, string][] = [];
+  const transport: Transport = async (url, init) => {
+    inFlight++;
+    calls.push([init.method, url]);
+    try {
+      const res = await nodeFetch(url, init);
+      const text = await res.text();
+      return { status: res.status, headers: res.headers, text: async () => text };
+    } finally {
+      inFlight--;
+    }
+  };
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+  const idle = async () => {
+    do {
+      await flush();
+      await until(() => inFlight === 0, 40_000);
+      await flush();
+      await flush();
+    } while (inFlight > 0);
+  };
+  configureHttp({
+    transport,
+    timeoutMs: options.timeoutMs ?? 30_000,
+    bases: { api: `${origin}/api/`, market: `${origin}/market/`, news: `${origin}/news/` },
+  });
+  const post = async (path: string, body?: unknown) => {
+    const res = await nodeFetch(`${origin}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body ?? {}),
+    });
+    if (res.status >= 400) throw new Error(`${path} answered ${res.status}`);
+  };
+  return {
+    server,
+    origin,
+    idle,
+    calls,
+    reset: () => post('/__test/reset'),
+    fault: (path, fault, times) => post('/__test/fault', { path, fault, times }),
+    clearFaults: () => post('/__test/faults/clear'),
+    close: async () => {
+      await server.close();
+    },
+  };
+}
+
+/** Waits until no worker is pending: polls the store until `done` holds. */
+export async function until(check: () => boolean, timeoutMs = 10_000): Promise<void> {
+  const start = Date.now();
+  while (!check()) {
+    if (Date.now() - start > timeoutMs) throw new Error('condition not reached in time');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+export { createAppStore };

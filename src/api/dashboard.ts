@@ -1,0 +1,5 @@
+import { groupSaga, type RequestDef } from '../state/runner';
+
+export const dashboardTable: readonly RequestDef[] = [];
+
+export const Dashboardsaga = groupSaga('Dashboardsaga', dashboardTable);

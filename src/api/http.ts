@@ -1,0 +1,165 @@
+import { settings } from '../config';
+import { debugLog, redactUrl } from '../platform/log';
+import type { Json } from '../state/catalogue';
+
+/** Where a call goes: the platform's back-end, or one of the two outside services. */
+export type Target = 'api' | 'market' | 'news';
+export type Method = 'GET' | 'POST';
+
+export interface CallSpec {
+  target?: Target;
+  method?: Method;
+  path: string;
+  /** Query pairs in the order they are sent. */
+  query?: readonly (readonly [string, string])[];
+  /** JSON body; undefined sends none. */
+  body?: Json;
+}
+
+/**
+ * An answer is any JSON body (a refusal in 4xx included, so its message reaches
+ * the member) or a 2xx without a body (`hasBody` false). Everything else is a
+ * failed call, told by its reason; the layer never throws.
+ */
+export type CallResult =
+  | { ok: true; status: number; hasBody: true; body: Json }
+  | { ok: true; status: number; hasBody: false; body: undefined }
+  | { ok: false; reason: FailureReason; status?: number };
+
+export type FailureReason = 'network' | 'timeout' | 'server-error' | 'not-json' | 'too-large' | 'no-body';
+
+export interface TransportResponse {
+  status: number;
+  headers?: { get(name: string): string | null };
+  text(): Promise<string>;
+}
+export type Transport = (
+  url: string,
+  init: { method: Method; headers: Record<string, string>; body?: string; signal: AbortSignal },
+) => Promise<TransportResponse>;
+
+export const MAX_BODY_BYTES = 5 * 1024 * 1024;
+const DEFAULT_TIMEOUT_MS = 30_000;
+
+let transport: Transport = (url, init) => fetch(url, init);
+let timeoutMs = DEFAULT_TIMEOUT_MS;
+let baseOverride: Partial<Record<Target, string>> = {};
+
+/** Tests point the layer at a real server, a fake transport or a short limit. */
+export function configureHttp(options: {
+  transport?: Transport;
+  timeoutMs?: number;
+  bases?: Partial<Record<Target, string>>;
+}): void {
+  if (options.transport) transport = options.transport;
+  if (options.timeoutMs !== undefined) timeoutMs = options.timeoutMs;
+  if (options.bases) baseOverride = { ...options.bases };
+}
+
+/** RFC 3986: only unreserved characters stay; `! ' ( ) *` are encoded too. */
+export function encodeValue(value: string): string {
+  return encodeURIComponent(value).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
+function baseOf(target: Target): string {
+  if (baseOverride[target] !== undefined) return baseOverride[target] as string;
+  if (target === 'market') return settings.marketBaseUrl;
+  if (target === 'news') return settings.newsBaseUrl;
+  return settings.apiBaseUrl;
+}
+
+export function buildUrl(spec: Pick<CallSpec, 'target' | 'path' | 'query'>): string {
+  const url = baseOf(spec.target ?? 'api') + spec.path;
+  if (!spec.query || spec.query.length === 0) return url;
+  return `${url}?${spec.query.map(([k, v]) => `${k}=${encodeValue(v)}`).join('&')}`;
+}
+
+export function buildHeaders(target: Target): Record<string, string> {
+  // The outside services get no headers at all: the key is the platform's alone.
+  if (target !== 'api') return {};
+  return { 'Content-Type': 'application/json', Apikey: settings.apiKey };
+}
+
+function byteLength(text: string): number {
+  // UTF-8 length without TextEncoder, which not every runtime has.
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) bytes += 1;
+    else if (c < 0x800) bytes += 2;
+    else if (c >= 0xd800 && c < 0xdc00) {
+      bytes += 4;
+      i++;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+export async function call(spec: CallSpec): Promise<CallResult> {
+  const target = spec.target ?? 'api';
+  const method = spec.method ?? 'POST';
+  const url = buildUrl(spec);
+  const logged = `${method} ${redactUrl(url)}`;
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+
+  try {
+    let response: TransportResponse;
+    try {
+      response = await transport(url, {
+        method,
+        headers: buildHeaders(target),
+        body: spec.body === undefined ? undefined : JSON.stringify(spec.body),
+        signal: controller.signal,
+      });
+    } catch {
+      const reason: FailureReason = timedOut ? 'timeout' : 'network';
+      debugLog('http', logged, 'failed:', reason);
+      return { ok: false, reason };
+    }
+
+    const declared = Number(response.headers?.get('content-length') ?? NaN);
+    if (declared > MAX_BODY_BYTES) {
+      controller.abort();
+      debugLog('http', logged, 'failed: too-large');
+      return { ok: false, reason: 'too-large', status: response.status };
+    }
+
+    let text: string;
+    try {
+      text = await response.text();
+    } catch {
+      const reason: FailureReason = timedOut ? 'timeout' : 'network';
+      debugLog('http', logged, 'failed reading:', reason);
+      return { ok: false, reason, status: response.status };
+    }
+    const { status } = response;
+    if (status >= 500) {
+      debugLog('http', logged, 'failed: status', status);
+      return { ok: false, reason: 'server-error', status };
+    }
+    if (byteLength(text) > MAX_BODY_BYTES) {
+      debugLog('http', logged, 'failed: too-large');
+      return { ok: false, reason: 'too-large', status };
+    }
+    if (text.trim() === '') {
+      if (status >= 200 && status < 300) return { ok: true, status, hasBody: false, body: undefined };
+      debugLog('http', logged, 'failed: empty body with status', status);
+      return { ok: false, reason: 'no-body', status };
+    }
+    try {
+      const body = JSON.parse(text) as Json;
+      debugLog('http', logged, status);
+      return { ok: true, status, hasBody: true, body };
+    } catch {
+      debugLog('http', logged, 'failed: not JSON, status', status);
+      return { ok: false, reason: 'not-json', status };
+    }
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -1,0 +1,48 @@
+import { NavigationContainer, DarkTheme } from '@react-navigation/native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+import { RootStack } from '../navigation/RootStack';
+import { AlertHost } from '../platform/alert';
+import { colors } from '../theme';
+import { Globalupdatemodal } from './Globalupdatemodal';
+import { navigationRef } from './navigation';
+import { useResumeLock } from './useResumeLock';
+import { VersionProvider } from './VersionContext';
+
+const theme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    background: colors.black,
+    card: colors.black,
+    primary: colors.gold,
+    text: colors.text,
+  },
+};
+
+function Frame() {
+  useResumeLock();
+  return (
+    <SafeAreaView style={styles.frame} edges={['top', 'bottom', 'left', 'right']}>
+      <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ enabled: false }}>
+        <RootStack />
+      </NavigationContainer>
+      <Globalupdatemodal />
+      <AlertHost />
+      <Toast />
+    </SafeAreaView>
+  );
+}
+
+export function App() {
+  return (
+    <VersionProvider>
+      <SafeAreaProvider>
+        <Frame />
+      </SafeAreaProvider>
+    </VersionProvider>
+  );
+}
+
+const styles = StyleSheet.create({ frame: { flex: 1, backgroundColor: colors.black } });

@@ -1,0 +1,17 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { debugLog } from '../platform/log';
+
+/** The one navigation handle; the root binds it to its container. */
+export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+
+/**
+ * Goes to a route from anywhere (request workers use it). Before the container
+ * is ready the move is dropped, not queued.
+ */
+export function navigate(name: string, params?: object): void {
+  if (!navigationRef.isReady()) {
+    debugLog('navigate', `dropped "${name}": navigation not ready`);
+    return;
+  }
+  navigationRef.navigate(name, params);
+}

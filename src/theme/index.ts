@@ -1,0 +1,28 @@
+/*
+ * The black-and-gold look. Every text colour here keeps at least 4.5:1 against
+ * the ground it is used on (WCAG AA); the comments give the ratio on black.
+ */
+export const colors = {
+  black: '#000000',
+  ground: '#0B0B0D',
+  card: '#16161A', // card ground; gold on it ≈ 9:1
+  cardBorder: '#2A2A30',
+  gold: '#D4AF37', // ≈ 10:1 on black
+  goldLight: '#F3D77A',
+  goldDark: '#A8831F', // for borders and fills, not for text on black
+  white: '#FFFFFF',
+  text: '#F2F2F2',
+  muted: '#B3B3B8', // ≈ 9.8:1 on black, ≈ 8:1 on card
+  green: '#34D27B', // credit, active, open ≈ 10:1 on black
+  red: '#FF6B6B', // debit, inactive, completed ≈ 7:1 on black
+  onGold: '#000000', // text on a gold button ≈ 10:1
+  backdrop: 'rgba(0,0,0,0.8)',
+  inputGround: '#1E1E24',
+  inputBorder: '#6E6E78',
+} as const;
+
+export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
+
+export const type = { small: 12, body: 14, label: 15, title: 18, heading: 22, display: 28 } as const;
+
+export const radius = { sm: 6, md: 10, lg: 16, pill: 999 } as const;
