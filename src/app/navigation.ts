@@ -1,4 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
+import { withDefaultParams } from '../navigation/routes';
 import { debugLog } from '../platform/log';
 
 /** The one navigation handle; the root binds it to its container. */
@@ -13,5 +14,6 @@ export function navigate(name: string, params?: object): void {
     debugLog('navigate', `dropped "${name}": navigation not ready`);
     return;
   }
-  navigationRef.navigate(name, params);
+  // Returns to an entry already in the stack instead of stacking a second one.
+  navigationRef.navigate(name, withDefaultParams(name, params), { pop: true });
 }

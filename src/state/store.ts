@@ -3,7 +3,8 @@ import createSagaMiddleware from 'redux-saga';
 import { reducers } from './slices';
 import { rootSaga } from './registry';
 
-export function createAppStore() {
+/** `saga` is the root of the workers; tests may run a group of their own. */
+export function createAppStore(saga: () => Generator = rootSaga) {
   const sagaMiddleware = createSagaMiddleware({
     // A worker catches its own failures; anything reaching here is a bug, and
     // it must not take the other listeners down with it.
@@ -15,7 +16,7 @@ export function createAppStore() {
     reducer: reducers,
     middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }).concat(sagaMiddleware),
   });
-  sagaMiddleware.run(rootSaga);
+  sagaMiddleware.run(saga);
   return store;
 }
 
