@@ -1,0 +1,33 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { buildServer, DEMO_LOGINS, OTHER_MEMBERS_PASSWORD, OTHER_MEMBERS_TRANSACTION_PASSWORD } from './app';
+import { readSettings } from './settings';
+
+function arg(name: string): string | undefined {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+async function main() {
+  const settings = readSettings();
+  const port = Number(arg('port') ?? settings.port);
+  const host = arg('host') ?? '127.0.0.1';
+  const seed = (arg('seed') ?? 'demo') as 'demo' | 'large';
+  if (!['demo', 'large'].includes(seed)) throw new Error('--seed is demo or large');
+  const defaultWeb = path.resolve(__dirname, '..', 'dist');
+  const webDir = arg('web') ?? (fs.existsSync(defaultWeb) ? defaultWeb : undefined);
+  const app = await buildServer({ seed, testMode: process.argv.includes('--test-mode'), dbPath: arg('db'), webDir, logger: { level: 'info' } });
+  const address = await app.listen({ port, host });
+  console.log(`Orvane Coin back-end listening on ${address}  (API at ${address}/api/, seed ${seed}${webDir ? `, web build ${webDir}` : ', no web build'})`);
+  console.log('Demo logins (member id / password / transaction password):');
+  for (const l of DEMO_LOGINS) console.log(`  ${l.trackid}  ${l.password}  ${l.transactionPassword}   ${l.note}`);
+  console.log(`  every other seeded member: ${OTHER_MEMBERS_PASSWORD} / ${OTHER_MEMBERS_TRANSACTION_PASSWORD}`);
+  const stop = () => void app.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((err) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});
