@@ -1,5 +1,72 @@
 import { groupSaga, type RequestDef } from '../state/runner';
+import { field } from '../state/shape';
 
-export const supportTable: readonly RequestDef[] = [];
+/* Every store here replaces its field on any answer. None of these is a busy worker. */
+export const supportTable: readonly RequestDef[] = [
+  {
+    type: 'GET_ADD_TICKET',
+    path: 'v1/Support/GerenateTicketSupport',
+    body: 'payload',
+    toast: 'short',
+  },
+  {
+    type: 'GET_ALL_TICKETS',
+    path: 'v1/Support/AllTickets',
+    query: [['trackid', { payload: 'trackid' }]],
+    body: 'payload',
+    store: { type: 'SET_ALL_TICKETS', pick: 'data', rule: 'always' },
+  },
+  {
+    // The list is fetched again whatever the answer says; the refetch goes out lower-cased.
+    type: 'GET_CLOSE_TICKET',
+    path: 'v1/Support/ActionOnTicket',
+    body: 'payload',
+    followUps: [(ctx) => ({ type: 'GET_ALL_TICKETS', payload: { trackid: ctx.idLower } })],
+  },
+  {
+    type: 'GET_ALL_CHAT_DATA',
+    path: 'v1/Support/GetticketNochat',
+    query: [
+      ['ticketNo', { payload: 'ticketNo' }],
+      ['trackid', 'idLower'],
+    ],
+    body: 'payload',
+    store: { type: 'SET_ALL_CHAT_DATA', pick: 'data', rule: 'always' },
+  },
+  {
+    // Nothing is shown; the reloaded chat is how the member sees the message went through.
+    type: 'GET_SEND_CHAT_ADMIN',
+    path: 'v1/Support/ChatReport',
+    query: [
+      ['trackid', 'idLower'],
+      ['ticketNo', { payload: 'ticketNo' }],
+      ['txtMessage', { payload: 'txtMessage' }],
+      ['title', { payload: 'title' }],
+    ],
+    body: 'payload',
+    followUps: [
+      (ctx) => ({
+        type: 'GET_ALL_CHAT_DATA',
+        payload: { ticketNo: field(ctx.payload, 'ticketNo') ?? null, trackid: ctx.idLower },
+      }),
+    ],
+  },
+  {
+    // A list answer: its first element holds the requests under `data`.
+    type: 'GET_WITHDRAWL_REPORT',
+    path: 'RegistrationProfile/WithdrawalRequestReport',
+    query: [['trackid', { payload: 'trackid' }]],
+    body: 'payload',
+    store: { type: 'SET_WITHDRAWL_REPORT', pick: 'firstData', rule: 'always' },
+  },
+  {
+    // A list answer: its first element is the totals record.
+    type: 'GET_WITHDRAWL_AMOUNT',
+    path: 'RegistrationProfile/WithdrawalAmount',
+    query: [['trackid', { payload: 'trackid' }]],
+    body: 'payload',
+    store: { type: 'SET_WITHDRAWL_AMOUNT', pick: 'first', rule: 'always' },
+  },
+];
 
 export const Supportsaga = groupSaga('Supportsaga', supportTable);
