@@ -26,3 +26,26 @@ export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as cons
 export const type = { small: 12, body: 14, label: 15, title: 18, heading: 22, display: 28 } as const;
 
 export const radius = { sm: 6, md: 10, lg: 16, pill: 999 } as const;
+
+/*
+ * Navigation shell and account screens. Ratios are against the ground each is
+ * used on: black unless said otherwise.
+ */
+export const shell = {
+  tabInactive: '#8E8E93', // ≈ 6.4:1
+  loaderLayer: 'rgba(0,0,0,0.3)', // the busy layer
+  loaderRing: 'rgba(0,0,0,0.25)', // MyLoader's own layer
+  logoutBand: '#2A1214', // red text on it ≈ 6.3:1
+  headerTop: '#1A1A1F', // HomeHeader gradient, gold on it ≈ 8:1
+  headerBottom: '#050506',
+  paper: '#FFFFFF', // the white form cards
+  ink: '#1A1A1A', // text on paper ≈ 17:1
+  inkMuted: '#555555', // ≈ 7.5:1 on paper
+  inkGold: '#6B4E00', // gold-brown text on paper ≈ 7.7:1
+  paperField: '#F4F4F6', // field ground on paper; ink on it ≈ 16:1
+  paperBorder: '#8A8A92',
+  band: '#E6E6E6', // grey band; ink on it ≈ 14:1
+  warmTop: '#3A2A05', // warm gradient over the backgrounds
+  warmBottom: '#000000',
+  errorText: '#FF6B6B',
+} as const;

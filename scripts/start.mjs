@@ -1,0 +1,16 @@
+// `npm start`: the web build and the reference back-end on one port.
+import { spawn } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildWeb } from './build-web.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+buildWeb();
+const server = spawn('npx', ['tsx', 'server/index.ts', '--web', 'dist', ...process.argv.slice(2)], {
+  cwd: root,
+  stdio: 'inherit',
+});
+const stop = (signal) => server.kill(signal);
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+server.on('exit', (code) => process.exit(code ?? 0));
