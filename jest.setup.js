@@ -23,3 +23,11 @@ jest.mock('expo-secure-store', () => {
 
 // Keep test output readable; tests that check the debug log install their own sink.
 require('./src/platform/log').setLogSink(() => undefined);
+
+// The app's settings in tests are those of the build (app.config.ts), so calls carry the demo API key.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const config = require('./app.config').default;
+  const constants = { ...actual.default, expoConfig: config };
+  return { __esModule: true, ...actual, default: constants };
+});
