@@ -58,14 +58,29 @@ describe('account workers against the reference back-end', () => {
   it('registers under the demo sponsor and the new member can log in', async () => {
     const store = createAppStore();
     store.dispatch(
-      getRegister({ SponsorID: demo.trackid, Name: 'Ravi Kumar', Email: 'ravi@example.com', Mobile: '9876543210', Password: '', Parentid: demo.trackid }),
+      getRegister({
+        SponsorID: demo.trackid,
+        Name: 'Ravi Kumar',
+        Email: 'ravi@example.com',
+        Mobile: '9876543210',
+        Password: '',
+        Parentid: demo.trackid,
+      }),
     );
     await until(() => store.getState().authReducer.LoginCreditialsdata !== null);
     const creds = store.getState().authReducer.LoginCreditialsdata as Record<string, string>;
-    expect(creds).toMatchObject({ trackid: expect.any(String), password: expect.any(String), transPassword: expect.any(String) });
+    expect(creds).toMatchObject({
+      trackid: expect.any(String),
+      password: expect.any(String),
+      transPassword: expect.any(String),
+    });
     await until(() => store.getState().authReducer.loadingdata === false, 5000);
     const again = await loggedIn(creds.trackid, creds.password);
-    expect(again.getState().authReducer.loginuser).toMatchObject({ trackid: creds.trackid, name: 'Ravi Kumar', sponserid: demo.trackid });
+    expect(again.getState().authReducer.loginuser).toMatchObject({
+      trackid: creds.trackid,
+      name: 'Ravi Kumar',
+      sponserid: demo.trackid,
+    });
   });
 
   it('carries passwords with & = # space and non-ASCII through a change and back into a login', async () => {
@@ -73,7 +88,12 @@ describe('account workers against the reference back-end', () => {
     const store = await loggedIn();
     store.dispatch(getChangepassworddata({ oldPassword: demo.password, newPassword: odd }));
     await h.idle();
-    store.dispatch(getChangeTransactionpassworddata({ oldTransactionPassword: demo.transactionPassword, newTransactionPassword: odd }));
+    store.dispatch(
+      getChangeTransactionpassworddata({
+        oldTransactionPassword: demo.transactionPassword,
+        newTransactionPassword: odd,
+      }),
+    );
     await h.idle();
     store.dispatch(getLogout());
     await h.idle();
