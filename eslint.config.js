@@ -5,7 +5,7 @@ module.exports = defineConfig([
   expoConfig,
   {
     ignores: [
-      'dist/**',
+      'dist*/**',
       'node_modules/**',
       '.expo/**',
       'coverage/**',
@@ -25,5 +25,14 @@ module.exports = defineConfig([
         console: 'readonly',
       },
     },
+  },
+  {
+    files: ['jest.setup.js'],
+    languageOptions: { globals: { jest: 'readonly', require: 'readonly' } },
+  },
+  {
+    // Playwright fixtures hand their value on through a callback named `use`, which is no React hook.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
 ]);
