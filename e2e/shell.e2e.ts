@@ -23,9 +23,9 @@ test.describe('app shell', () => {
     await expect(page.getByText('Latest Version : 1.0.10')).toBeVisible();
     await expect(page.getByRole('button', { name: 'UPDATE NOW' })).toBeVisible();
     await page.screenshot({ path: 'e2e/screenshots/update-required.png' });
-    // Nothing closes it: the back key and Escape leave it up.
+    // Nothing closes it: neither Escape nor a browser "back" event takes it down.
     await page.keyboard.press('Escape');
-    await page.goBack().catch(() => undefined);
+    await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
     await expect(page.getByText('Update Required')).toBeVisible();
   });
 });
