@@ -2,11 +2,11 @@
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildWeb } from './build-web.mjs';
+import { buildWeb, webDir } from './build-web.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 buildWeb();
-const server = spawn('npx', ['tsx', 'server/index.ts', '--web', 'dist', ...process.argv.slice(2)], {
+const server = spawn('npx', ['tsx', 'server/index.ts', '--web', webDir, ...process.argv.slice(2)], {
   cwd: root,
   stdio: 'inherit',
 });
