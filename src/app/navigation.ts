@@ -1,4 +1,4 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 import { withDefaultParams } from '../navigation/routes';
 import { debugLog } from '../platform/log';
 
@@ -14,6 +14,11 @@ export function navigate(name: string, params?: object): void {
     debugLog('navigate', `dropped "${name}": navigation not ready`);
     return;
   }
-  // Returns to an entry already in the stack instead of stacking a second one.
-  navigationRef.navigate(name, withDefaultParams(name, params), { pop: true });
+  // Aimed at the stack itself, since the drawer and the first tab are also
+  // called `Home`; `pop` returns to an entry already in the stack instead of
+  // stacking a second one.
+  navigationRef.dispatch({
+    ...CommonActions.navigate({ name, params: withDefaultParams(name, params), pop: true }),
+    target: navigationRef.getRootState()?.key,
+  });
 }

@@ -1,23 +1,61 @@
+import { CommonActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Text, View } from 'react-native';
+import type { ComponentType } from 'react';
+import { ScreenBoundary } from '../components/ScreenBoundary';
+import { Applockscreen } from '../screens/account/Applockscreen';
+import { ChangePassword } from '../screens/account/ChangePassword';
+import { Forgetpassword } from '../screens/account/Forgetpassword';
+import { Login } from '../screens/account/Login';
+import { Register } from '../screens/account/Register';
+import { RegisterCredential } from '../screens/account/RegisterCredential';
+import { Splash } from '../screens/account/Splash';
+import { colors } from '../theme';
+import { installBrowserTestHooks } from './browserTestHooks';
+import { ComingSoon } from './ComingSoon';
+import { Drawernavigator } from './Drawernavigator';
+import { ROUTES, withDefaultParams, type RootStackParamList, type RouteName } from './routes';
 
-// Start-up frame until the full route table lands.
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function Placeholder() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: '#D4AF37' }}>Orvane Coin</Text>
-    </View>
-  );
-}
+installBrowserTestHooks();
+
+/*
+ * The screens built so far. Every other route of the table resolves too and
+ * shows the placeholder until its screen lands here.
+ */
+const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
+  Splash,
+  Login,
+  Home: Drawernavigator,
+  Register,
+  Forgetpassword,
+  ChangePassword,
+  RegisterCredential,
+  Applockscreen,
+};
 
 export function RootStack() {
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Splash" component={Placeholder} />
-      <Stack.Screen name="Home" component={Placeholder} />
-      <Stack.Screen name="Applockscreen" component={Placeholder} />
+    <Stack.Navigator
+      initialRouteName="Splash"
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.black } }}
+      screenLayout={({ children, navigation }) => (
+        <ScreenBoundary
+          onLeave={() => {
+            if (navigation.canGoBack()) navigation.goBack();
+            else
+              navigation.dispatch(
+                CommonActions.reset({ index: 0, routes: [{ name: 'Home', params: withDefaultParams('Home') }] }),
+              );
+          }}
+        >
+          {children}
+        </ScreenBoundary>
+      )}
+    >
+      {ROUTES.map(({ name }) => (
+        <Stack.Screen key={name} name={name} component={SCREENS[name] ?? ComingSoon} />
+      ))}
     </Stack.Navigator>
   );
 }

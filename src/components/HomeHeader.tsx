@@ -1,0 +1,64 @@
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { useGo } from '../navigation/go';
+import { colors, shell } from '../theme';
+import { Icon } from './Icon';
+import { Logo } from './Logo';
+
+/** The header of the four tab screens: menu, logo and the notifications bell. */
+export function HomeHeader() {
+  const navigation = useNavigation();
+  const go = useGo();
+  return (
+    <LinearGradient colors={[shell.headerTop, shell.headerBottom]} style={styles.bar}>
+      <StatusBar barStyle="light-content" backgroundColor={colors.black} translucent={false} />
+      <View style={styles.left}>
+        <Pressable
+          onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+          accessibilityRole="button"
+          accessibilityLabel="Open menu"
+          testID="drawer.open"
+          style={styles.button}
+          hitSlop={6}
+        >
+          <Icon name="menu" color={colors.gold} size={26} />
+        </Pressable>
+        <Logo size={40} />
+      </View>
+      <Pressable
+        onPress={() => go('Notifications')}
+        accessibilityRole="button"
+        accessibilityLabel="Notifications"
+        testID="header.notifications"
+        style={styles.button}
+        hitSlop={6}
+      >
+        <Icon name="bell" color={colors.gold} size={24} />
+        {/* Always shown: it marks the bell, not a count. */}
+        <View style={styles.dot} testID="header.notifications.dot" />
+      </Pressable>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+  },
+  left: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  dot: {
+    position: 'absolute',
+    top: 9,
+    right: 10,
+    width: 9,
+    height: 9,
+    borderRadius: 5,
+    backgroundColor: colors.gold,
+  },
+});

@@ -1,0 +1,249 @@
+import { DrawerActions } from '@react-navigation/native';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { Avatar } from '../Assets/Images/Avatar';
+import { Icon, type IconName } from '../components/Icon';
+import { showAlert } from '../platform/alert';
+import { getLogout } from '../state/creators';
+import { asRecord, asText } from '../state/shape';
+import type { RootState } from '../state/store';
+import { colors, shell, spacing, type } from '../theme';
+import { Drawerwithoutlogin } from './Drawerwithoutlogin';
+import { goFrom } from './go';
+import type { PlainRoute } from './routes';
+import { shareRegistrationLink } from './share';
+
+type SectionKey = 'fund' | 'income' | 'network' | 'support' | 'share';
+
+type Sub = { label: string; testID: string; route?: PlainRoute; share?: true };
+
+type Entry =
+  | { label: string; icon: IconName; testID: string; route: PlainRoute }
+  | { label: string; icon: IconName; testID: string; section: SectionKey; subs: Sub[] };
+
+export const MEMBER_ENTRIES: Entry[] = [
+  { label: 'Dashboard', icon: 'home', testID: 'menu.dashboard', route: 'Home' },
+  { label: 'Welcome Letter', icon: 'document', testID: 'menu.welcomeLetter', route: 'WelcomeLetter' },
+  {
+    label: 'Fund Management',
+    icon: 'wallet',
+    testID: 'menu.fund',
+    section: 'fund',
+    subs: [
+      { label: 'Add Fund', testID: 'menu.fund.addFund', route: 'AddFund' },
+      { label: 'Fund Transfer', testID: 'menu.fund.transfer', route: 'Fundtofund' },
+      { label: 'Fund History', testID: 'menu.fund.history', route: 'FundHistory' },
+    ],
+  },
+  { label: 'Buy Package History', icon: 'tray', testID: 'menu.packageHistory', route: 'Buypackagehistory' },
+  {
+    label: 'My Income',
+    icon: 'cash',
+    testID: 'menu.income',
+    section: 'income',
+    subs: [
+      { label: 'ROI Income', testID: 'menu.income.roi', route: 'RORincome' },
+      { label: 'Level Income', testID: 'menu.income.level', route: 'LevelIncome' },
+      { label: 'Reward Income', testID: 'menu.income.reward', route: 'Rewardincome' },
+      { label: 'Transaction Report', testID: 'menu.income.transaction', route: 'Transactionincome' },
+      { label: 'Registration Bonus', testID: 'menu.income.registration', route: 'Registrationbonus' },
+    ],
+  },
+  {
+    label: 'My Network',
+    icon: 'people',
+    testID: 'menu.network',
+    section: 'network',
+    subs: [
+      { label: 'My Direct', testID: 'menu.network.direct', route: 'Mydirect' },
+      { label: 'Level Report', testID: 'menu.network.levelReport', route: 'LevelReport' },
+      { label: 'Level Tree', testID: 'menu.network.levelTree', route: 'Leveltree' },
+    ],
+  },
+  { label: 'Withdrawal History', icon: 'swapVertical', testID: 'menu.withdrawalHistory', route: 'WithdrawlReport' },
+  {
+    label: 'Support',
+    icon: 'helpCircle',
+    testID: 'menu.support',
+    section: 'support',
+    subs: [
+      { label: 'Raise Ticket', testID: 'menu.support.raise', route: 'AddTicket' },
+      { label: 'Inbox', testID: 'menu.support.inbox', route: 'Alltickets' },
+    ],
+  },
+  {
+    label: 'Share',
+    icon: 'share',
+    testID: 'menu.share',
+    section: 'share',
+    subs: [{ label: 'Registration Link', testID: 'menu.share.link', share: true }],
+  },
+];
+
+/** Blank or missing identity fields show the stand-ins rather than an empty line. */
+function shown(value: unknown, fallback: string): string {
+  const text = asText(value);
+  return text.trim() === '' ? fallback : text;
+}
+
+/** The drawer's content: the member menu while a member is logged in, else the visitor menu. */
+export function CustomDrawer(props: DrawerContentComponentProps) {
+  const dispatch = useDispatch();
+  const member = useSelector((s: RootState) => asRecord(s.authReducer.loginuser));
+  // Kept here rather than in the member menu, so the open sections survive
+  // while the drawer exists, whoever is logged in.
+  const [open, setOpen] = useState<Record<SectionKey, boolean>>({
+    fund: false,
+    income: false,
+    network: false,
+    support: false,
+    share: false,
+  });
+
+  // The menu gets out of the way of the route it opens.
+  const go = (route: PlainRoute) => {
+    props.navigation.dispatch(DrawerActions.closeDrawer());
+    goFrom(props.navigation)(route);
+  };
+
+  if (!member) return <Drawerwithoutlogin onGo={go} />;
+
+  const trackid = asText(member.trackid);
+  const toggle = (key: SectionKey) => setOpen((o) => ({ ...o, [key]: !o[key] }));
+  const confirmLogout = () =>
+    showAlert('Logout', 'Are you sure you want to logout?', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Logout', style: 'destructive', onPress: () => dispatch(getLogout()) },
+    ]);
+
+  return (
+    <ScrollView style={styles.panel} contentContainerStyle={styles.content} testID="menu.member">
+      <View style={styles.identity}>
+        <Avatar size={76} />
+        <Text style={styles.name} testID="menu.name">
+          {shown(member.name, 'Guest')}
+        </Text>
+        <Text style={styles.trackid} testID="menu.trackid">
+          {shown(member.trackid, 'GT123XXX')}
+        </Text>
+      </View>
+
+      {MEMBER_ENTRIES.map((entry) => {
+        if ('route' in entry) {
+          return (
+            <Row
+              key={entry.label}
+              icon={entry.icon}
+              label={entry.label}
+              testID={entry.testID}
+              onPress={() => go(entry.route)}
+            />
+          );
+        }
+        const isOpen = open[entry.section];
+        return (
+          <View key={entry.label}>
+            <Row
+              icon={entry.icon}
+              label={entry.label}
+              testID={entry.testID}
+              expanded={isOpen}
+              onPress={() => toggle(entry.section)}
+            />
+            {isOpen
+              ? entry.subs.map((sub) => (
+                  <Pressable
+                    key={sub.label}
+                    onPress={() => (sub.share ? void shareRegistrationLink(trackid) : sub.route && go(sub.route))}
+                    accessibilityRole={sub.share ? 'button' : 'link'}
+                    accessibilityLabel={sub.label}
+                    testID={sub.testID}
+                    style={styles.sub}
+                  >
+                    <Text style={styles.subText}>{sub.label}</Text>
+                  </Pressable>
+                ))
+              : null}
+          </View>
+        );
+      })}
+
+      <Pressable
+        onPress={confirmLogout}
+        accessibilityRole="button"
+        accessibilityLabel="Logout"
+        testID="menu.logout"
+        style={styles.logout}
+      >
+        <Icon name="logout" color={colors.red} />
+        <Text style={styles.logoutText}>Logout</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+function Row({
+  icon,
+  label,
+  testID,
+  onPress,
+  expanded,
+}: {
+  icon: IconName;
+  label: string;
+  testID: string;
+  onPress: () => void;
+  expanded?: boolean;
+}) {
+  const expandable = expanded !== undefined;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole={expandable ? 'button' : 'link'}
+      accessibilityLabel={label}
+      accessibilityState={expandable ? { expanded } : undefined}
+      testID={testID}
+      style={styles.row}
+    >
+      <Icon name={icon} color={colors.gold} />
+      <Text style={styles.rowText}>{label}</Text>
+      {expandable ? <Icon name={expanded ? 'chevronUp' : 'chevronDown'} color={colors.muted} size={18} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: colors.black },
+  content: { paddingVertical: spacing.xl, paddingHorizontal: spacing.md },
+  identity: {
+    alignItems: 'center',
+    paddingBottom: spacing.lg,
+    marginBottom: spacing.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.cardBorder,
+  },
+  name: { color: colors.text, fontSize: type.title, fontWeight: '700', marginTop: spacing.sm },
+  trackid: { color: colors.gold, fontSize: type.body, marginTop: 2 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.sm,
+  },
+  rowText: { flex: 1, color: colors.text, fontSize: type.label },
+  sub: { paddingVertical: spacing.sm + 2, paddingLeft: 48, paddingRight: spacing.sm },
+  subText: { color: colors.muted, fontSize: type.body },
+  logout: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    marginTop: spacing.xl,
+    padding: spacing.md,
+    borderRadius: 8,
+    backgroundColor: shell.logoutBand,
+  },
+  logoutText: { color: colors.red, fontSize: type.label, fontWeight: '700' },
+});

@@ -1,0 +1,64 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon, type IconName } from '../components/Icon';
+import { Profile } from '../screens/account/Profile';
+import { colors, shell } from '../theme';
+import { TabComingSoon } from './ComingSoon';
+import type { TabParamList } from './routes';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+/*
+ * The four tabs in their order. Screens of later work stand in as placeholders;
+ * a tab swaps its placeholder for its screen here.
+ */
+const TABS: { name: keyof TabParamList; label: string; icon: IconName; component: ComponentType }[] = [
+  { name: 'Home', label: 'Home', icon: 'home', component: TabComingSoon },
+  { name: 'BuyPackage', label: 'Buy Package', icon: 'wallet', component: TabComingSoon },
+  { name: 'Withdrawl', label: 'Withdraw', icon: 'swapHorizontal', component: TabComingSoon },
+  { name: 'Profile', label: 'Profile', icon: 'person', component: Profile },
+];
+
+function TabIcon({ icon, focused }: { icon: IconName; focused: boolean }) {
+  return (
+    <View style={[styles.iconBox, focused && styles.iconFocused]}>
+      <Icon name={icon} color={focused ? colors.onGold : shell.tabInactive} size={20} />
+    </View>
+  );
+}
+
+export function Tabnavigator() {
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.gold,
+        tabBarInactiveTintColor: shell.tabInactive,
+        tabBarStyle: styles.bar,
+        tabBarLabelStyle: styles.label,
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
+          options={{
+            tabBarLabel: tab.label,
+            tabBarAccessibilityLabel: tab.label,
+            tabBarButtonTestID: `tab.${tab.name}`,
+            tabBarIcon: ({ focused }) => <TabIcon icon={tab.icon} focused={focused} />,
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.black, borderTopColor: colors.cardBorder, height: 64, paddingTop: 6 },
+  label: { fontSize: 11, fontWeight: '600' },
+  iconBox: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
+  iconFocused: { backgroundColor: colors.gold },
+});
