@@ -125,28 +125,37 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
 
   app.addHook('onResponse', async (req, reply) => {
-    req.log.info({ method: req.method, path: pathOnly(req.url), status: reply.statusCode, ms: Math.round(reply.elapsedTime) }, 'request');
+    req.log.info(
+      { method: req.method, path: pathOnly(req.url), status: reply.statusCode, ms: Math.round(reply.elapsedTime) },
+      'request',
+    );
   });
 
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status === 500) req.log.error({ err: { message: err.message, stack: err.stack } }, 'unhandled error');
-    reply.code(status).send(refuse(status === 500 ? 'Something went wrong on our side. Please try again.' : err.message));
+    reply
+      .code(status)
+      .send(refuse(status === 500 ? 'Something went wrong on our side. Please try again.' : err.message));
   });
 
   // ---- the platform back-end under /api/ ----
-  await app.register(async (api) => {
-    api.addHook('onRequest', async (req: FastifyRequest, reply) => {
-      const key = req.headers.apikey;
-      if (typeof key !== 'string' || !safeEqualText(key, apiKey)) {
-        reply.code(401).send({ status: 'false', message: 'Invalid API key', data: null });
-        return reply;
-      }
-    });
-    const route = (method: 'GET' | 'POST', p: string, handler: Handler) => api.route({ method, url: `/${p}`, handler });
-    for (const mod of [accountRoutes, dashboardRoutes, incomeRoutes, supportRoutes, fundRoutes]) mod(ctx, route);
-    api.setNotFoundHandler((_req, reply) => reply.code(404).send(refuse('Unknown operation')));
-  }, { prefix: '/api' });
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', async (req: FastifyRequest, reply) => {
+        const key = req.headers.apikey;
+        if (typeof key !== 'string' || !safeEqualText(key, apiKey)) {
+          reply.code(401).send({ status: 'false', message: 'Invalid API key', data: null });
+          return reply;
+        }
+      });
+      const route = (method: 'GET' | 'POST', p: string, handler: Handler) =>
+        api.route({ method, url: `/${p}`, handler });
+      for (const mod of [accountRoutes, dashboardRoutes, incomeRoutes, supportRoutes, fundRoutes]) mod(ctx, route);
+      api.setNotFoundHandler((_req, reply) => reply.code(404).send(refuse('Unknown operation')));
+    },
+    { prefix: '/api' },
+  );
 
   await app.register(marketRoutes, { prefix: '/market' });
   await app.register(newsRoutes, { prefix: '/news' });
@@ -186,7 +195,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     app.get('/', async (_req, reply) =>
       reply
         .type('text/html; charset=utf-8')
-        .send('<!doctype html><meta charset="utf-8"><title>Orvane Coin</title><body style="background:#000;color:#d4af37;font-family:sans-serif;padding:2em"><h1>Orvane Coin back-end</h1><p>The web build is missing. Run <code>npx expo export --platform web</code> at the repository root, then start the server again.</p></body>'),
+        .send(
+          '<!doctype html><meta charset="utf-8"><title>Orvane Coin</title><body style="background:#000;color:#d4af37;font-family:sans-serif;padding:2em"><h1>Orvane Coin back-end</h1><p>The web build is missing. Run <code>npx expo export --platform web</code> at the repository root, then start the server again.</p></body>',
+        ),
     );
   }
   app.setNotFoundHandler((req, reply) => {

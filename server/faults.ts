@@ -63,16 +63,25 @@ export class Faults {
         reply.code(500).send({ status: 'false', message: 'Internal server error', data: null });
         return true;
       case 'nonjson':
-        reply.code(200).type('text/html; charset=utf-8').send('<!doctype html><html><body><h1>Service temporarily unavailable</h1></body></html>');
+        reply
+          .code(200)
+          .type('text/html; charset=utf-8')
+          .send('<!doctype html><html><body><h1>Service temporarily unavailable</h1></body></html>');
         return true;
       case 'truncated':
-        reply.code(200).type('application/json; charset=utf-8').send('{"status":"true","message":"ok","data":[{"id":1,"name":"Bitc');
+        reply
+          .code(200)
+          .type('application/json; charset=utf-8')
+          .send('{"status":"true","message":"ok","data":[{"id":1,"name":"Bitc');
         return true;
       case 'oversized':
         reply.code(200).type('application/json; charset=utf-8').send(oversized());
         return true;
       case 'wrongshape':
-        reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify({ status: 'true', message: 'ok', data: 'unexpected' }));
+        reply
+          .code(200)
+          .type('application/json; charset=utf-8')
+          .send(JSON.stringify({ status: 'true', message: 'ok', data: 'unexpected' }));
         return true;
     }
   }

@@ -16,9 +16,19 @@ async function main() {
   if (!['demo', 'large'].includes(seed)) throw new Error('--seed is demo or large');
   const defaultWeb = path.resolve(__dirname, '..', 'dist');
   const webDir = arg('web') ?? (fs.existsSync(defaultWeb) ? defaultWeb : undefined);
-  const app = await buildServer({ seed, testMode: process.argv.includes('--test-mode'), dbPath: arg('db'), webDir, logger: { level: 'info' } });
+  const started = process.hrtime.bigint();
+  const app = await buildServer({
+    seed,
+    testMode: process.argv.includes('--test-mode'),
+    dbPath: arg('db'),
+    webDir,
+    logger: { level: 'info' },
+  });
   const address = await app.listen({ port, host });
-  console.log(`Orvane Coin back-end listening on ${address}  (API at ${address}/api/, seed ${seed}${webDir ? `, web build ${webDir}` : ', no web build'})`);
+  const seconds = Number(process.hrtime.bigint() - started) / 1e9;
+  console.log(
+    `Orvane Coin back-end listening on ${address}  (API at ${address}/api/, seed ${seed} ready in ${seconds.toFixed(2)} s${webDir ? `, web build ${webDir}` : ', no web build'})`,
+  );
   console.log('Demo logins (member id / password / transaction password):');
   for (const l of DEMO_LOGINS) console.log(`  ${l.trackid}  ${l.password}  ${l.transactionPassword}   ${l.note}`);
   console.log(`  every other seeded member: ${OTHER_MEMBERS_PASSWORD} / ${OTHER_MEMBERS_TRANSACTION_PASSWORD}`);

@@ -156,13 +156,24 @@ CREATE INDEX activity_member ON activity(trackid, created_at);
 `;
 
 const TABLES = [
-  'activity', 'kelvo_transfers', 'token_purchases', 'phases', 'ticket_messages', 'tickets', 'withdrawals',
-  'beneficiaries', 'fund_requests', 'fund_ledger', 'incomes', 'purchases', 'package_types', 'members',
+  'activity',
+  'kelvo_transfers',
+  'token_purchases',
+  'phases',
+  'ticket_messages',
+  'tickets',
+  'withdrawals',
+  'beneficiaries',
+  'fund_requests',
+  'fund_ledger',
+  'incomes',
+  'purchases',
+  'package_types',
+  'members',
 ];
 
+/** Drops and creates every table; the caller runs it inside its transaction. */
 export function recreateSchema(db: Database.Database): void {
-  db.pragma('foreign_keys = OFF');
   for (const t of TABLES) db.exec(`DROP TABLE IF EXISTS ${t}`);
   db.exec(SCHEMA);
-  db.pragma('foreign_keys = ON');
 }

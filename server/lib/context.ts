@@ -136,7 +136,9 @@ const WALLET_COLUMN: Record<Wallet, string> = {
  */
 export function debit(ctx: Ctx, trackid: string, wallet: Wallet, cents: number): boolean {
   const col = WALLET_COLUMN[wallet];
-  const r = ctx.stmt(`UPDATE members SET ${col} = ${col} - ? WHERE trackid = ? AND ${col} >= ?`).run(cents, trackid, cents);
+  const r = ctx
+    .stmt(`UPDATE members SET ${col} = ${col} - ? WHERE trackid = ? AND ${col} >= ?`)
+    .run(cents, trackid, cents);
   return r.changes === 1;
 }
 export function credit(ctx: Ctx, trackid: string, wallet: Wallet, cents: number): void {
@@ -149,7 +151,14 @@ export function balance(ctx: Ctx, trackid: string, wallet: Wallet): number {
   return row?.c ?? 0;
 }
 
-export function addFundLedger(ctx: Ctx, trackid: string, types: 'Cr' | 'Dr', cents: number, paymentType: string, remark: string) {
+export function addFundLedger(
+  ctx: Ctx,
+  trackid: string,
+  types: 'Cr' | 'Dr',
+  cents: number,
+  paymentType: string,
+  remark: string,
+) {
   ctx
     .stmt(
       'INSERT INTO fund_ledger (trackid, types, amount_cents, balance_after_cents, payment_type, remark, created_at) VALUES (?,?,?,?,?,?,?)',

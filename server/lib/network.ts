@@ -41,5 +41,7 @@ export function downlineStats(ctx: Ctx, trackid: string) {
 }
 
 export function heldBusiness(ctx: Ctx, trackid: string): number {
-  return (ctx.stmt('SELECT COALESCE(SUM(amount_cents), 0) AS c FROM purchases WHERE holder = ?').get(trackid) as { c: number }).c;
+  return (
+    ctx.stmt('SELECT COALESCE(SUM(amount_cents), 0) AS c FROM purchases WHERE holder = ?').get(trackid) as { c: number }
+  ).c;
 }

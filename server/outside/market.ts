@@ -30,9 +30,14 @@ export const marketRoutes: FastifyPluginAsync = async (app) => {
     };
   });
   app.get('/icons/:file', async (req, reply) => {
-    const sym = String((req.params as { file: string }).file).replace(/\.svg$/i, '').toUpperCase();
+    const sym = String((req.params as { file: string }).file)
+      .replace(/\.svg$/i, '')
+      .toUpperCase();
     const coin = COINS.find((c) => c.symbol === sym);
     if (!coin) return reply.code(404).send({ status: 'false', message: 'Not found', data: null });
-    return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(coinIcon(coin.symbol, coin.color));
+    return reply
+      .type('image/svg+xml')
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(coinIcon(coin.symbol, coin.color));
   });
 };

@@ -27,7 +27,10 @@ const PLATFORM_PAGES: Record<string, { title: string; lead: string; sections: Se
     sections: [
       ['Fund wallet', 'Top up with USDT and buy packages for yourself or a team member.'],
       ['Transparent reports', 'ROI, level, reward and registration bonus statements with every entry dated.'],
-      ['Secure by design', 'Separate login and transaction passwords, fingerprint lock and withdrawal only to your saved addresses.'],
+      [
+        'Secure by design',
+        'Separate login and transaction passwords, fingerprint lock and withdrawal only to your saved addresses.',
+      ],
       ['Support desk', 'Raise a ticket from the app and chat with our team until it is solved.'],
     ],
   },
@@ -90,18 +93,116 @@ function registerPage(sponsorId: string): string {
 
 // ---------- the Kelvo exchange's site ----------
 const EXCHANGE_PAGES: Record<string, { title: string; sections: Section[] }> = {
-  'privacy_policy.aspx': { title: 'Privacy Policy', sections: [['What we collect', 'Account details you give us (name, e-mail, mobile), identity documents for verification, and trade and wallet records.'], ['How we use it', 'To run your account, meet anti-money-laundering duties and protect the platform from fraud. We never sell personal data.'], ['Your rights', 'You may ask for a copy of your data, its correction or, where the law allows, its deletion by writing to privacy@kelvo.example.']] },
-  'Company.aspx': { title: 'Company', sections: [['Who we are', 'Kelvo is a digital asset exchange founded in 2021, serving members in more than 40 countries.'], ['What we do', 'Spot trading of major coins, USDT on/off-ramps on BEP20 and TRC20, and a partner program for communities.'], ['Where we are', 'Operations in Dubai and Singapore, with support around the clock.']] },
-  'Mission.aspx': { title: 'Mission', sections: [['Our mission', 'Make digital assets simple and safe for everyday people.'], ['Our values', 'Transparency in fees, security before speed, and support that answers.']] },
-  'RoadMap.aspx': { title: 'Road Map', sections: [['Q1', 'Mobile app 2.0 and faster KYC.'], ['Q2', 'OVC listing and staking pools.'], ['Q3', 'Fiat gateways in three new regions.'], ['Q4', 'Derivatives pilot for verified members.']] },
-  'plan.aspx': { title: 'Plans', sections: [['Basic', 'Free account, 0.20% trading fee.'], ['Pro', '30-day volume over $50,000: 0.10% fee and priority support.'], ['OVC holders', 'Pay fees in OVC for a further 25% discount.']] },
-  'Partner_Program.aspx': { title: 'Partner Program', sections: [['Earn with Kelvo', 'Partners earn 20% of the trading fees of members they bring, paid weekly in USDT.'], ['Communities', 'Orvane Coin members can move ROI and Reward wallet funds to Kelvo directly from the app.']] },
-  'Legal.aspx': { title: 'Legal', sections: [['Terms of use', 'Using Kelvo means you accept our terms of use and risk disclosure.'], ['Risk disclosure', 'Prices of digital assets can fall as well as rise; you may lose all the money you put in.'], ['Licences', 'Kelvo holds virtual asset service provider registrations where required.']] },
-  'team.aspx': { title: 'Our Team', sections: [['Leadership', 'Maya Chen, Chief Executive · Daniel Okafor, Chief Technology Officer · Leila Haddad, Head of Compliance.'], ['Engineering', 'Forty engineers across matching, wallets and security.']] },
-  'Short_Term_Goals.aspx': { title: 'Short Term Goals', sections: [['Next 6 months', 'Reach 250,000 verified members, cut withdrawal times to under 10 minutes, and list OVC.']] },
-  'Mid_term_Goals.aspx': { title: 'Mid Term Goals', sections: [['6 to 18 months', 'Open three regional offices, launch staking, and pass an independent security audit every half year.']] },
-  'Long_Term_Goals.aspx': { title: 'Long Term Goals', sections: [['Beyond 18 months', 'Become a top-20 exchange by volume with a regulated presence in every market we serve.']] },
-  'faq.aspx': { title: 'FAQ', sections: [['How do I open an account?', 'Sign up with your e-mail, confirm it, and complete identity verification.'], ['Which networks do you support for USDT?', 'BEP20 and TRC20.'], ['How long do withdrawals take?', 'Most are processed within 10 minutes; large amounts may need a manual review.'], ['Are there deposit fees?', 'No. Network fees are paid by the sender.']] },
+  'privacy_policy.aspx': {
+    title: 'Privacy Policy',
+    sections: [
+      [
+        'What we collect',
+        'Account details you give us (name, e-mail, mobile), identity documents for verification, and trade and wallet records.',
+      ],
+      [
+        'How we use it',
+        'To run your account, meet anti-money-laundering duties and protect the platform from fraud. We never sell personal data.',
+      ],
+      [
+        'Your rights',
+        'You may ask for a copy of your data, its correction or, where the law allows, its deletion by writing to privacy@kelvo.example.',
+      ],
+    ],
+  },
+  'Company.aspx': {
+    title: 'Company',
+    sections: [
+      ['Who we are', 'Kelvo is a digital asset exchange founded in 2021, serving members in more than 40 countries.'],
+      [
+        'What we do',
+        'Spot trading of major coins, USDT on/off-ramps on BEP20 and TRC20, and a partner program for communities.',
+      ],
+      ['Where we are', 'Operations in Dubai and Singapore, with support around the clock.'],
+    ],
+  },
+  'Mission.aspx': {
+    title: 'Mission',
+    sections: [
+      ['Our mission', 'Make digital assets simple and safe for everyday people.'],
+      ['Our values', 'Transparency in fees, security before speed, and support that answers.'],
+    ],
+  },
+  'RoadMap.aspx': {
+    title: 'Road Map',
+    sections: [
+      ['Q1', 'Mobile app 2.0 and faster KYC.'],
+      ['Q2', 'OVC listing and staking pools.'],
+      ['Q3', 'Fiat gateways in three new regions.'],
+      ['Q4', 'Derivatives pilot for verified members.'],
+    ],
+  },
+  'plan.aspx': {
+    title: 'Plans',
+    sections: [
+      ['Basic', 'Free account, 0.20% trading fee.'],
+      ['Pro', '30-day volume over $50,000: 0.10% fee and priority support.'],
+      ['OVC holders', 'Pay fees in OVC for a further 25% discount.'],
+    ],
+  },
+  'Partner_Program.aspx': {
+    title: 'Partner Program',
+    sections: [
+      ['Earn with Kelvo', 'Partners earn 20% of the trading fees of members they bring, paid weekly in USDT.'],
+      ['Communities', 'Orvane Coin members can move ROI and Reward wallet funds to Kelvo directly from the app.'],
+    ],
+  },
+  'Legal.aspx': {
+    title: 'Legal',
+    sections: [
+      ['Terms of use', 'Using Kelvo means you accept our terms of use and risk disclosure.'],
+      ['Risk disclosure', 'Prices of digital assets can fall as well as rise; you may lose all the money you put in.'],
+      ['Licences', 'Kelvo holds virtual asset service provider registrations where required.'],
+    ],
+  },
+  'team.aspx': {
+    title: 'Our Team',
+    sections: [
+      [
+        'Leadership',
+        'Maya Chen, Chief Executive · Daniel Okafor, Chief Technology Officer · Leila Haddad, Head of Compliance.',
+      ],
+      ['Engineering', 'Forty engineers across matching, wallets and security.'],
+    ],
+  },
+  'Short_Term_Goals.aspx': {
+    title: 'Short Term Goals',
+    sections: [
+      ['Next 6 months', 'Reach 250,000 verified members, cut withdrawal times to under 10 minutes, and list OVC.'],
+    ],
+  },
+  'Mid_term_Goals.aspx': {
+    title: 'Mid Term Goals',
+    sections: [
+      [
+        '6 to 18 months',
+        'Open three regional offices, launch staking, and pass an independent security audit every half year.',
+      ],
+    ],
+  },
+  'Long_Term_Goals.aspx': {
+    title: 'Long Term Goals',
+    sections: [
+      ['Beyond 18 months', 'Become a top-20 exchange by volume with a regulated presence in every market we serve.'],
+    ],
+  },
+  'faq.aspx': {
+    title: 'FAQ',
+    sections: [
+      ['How do I open an account?', 'Sign up with your e-mail, confirm it, and complete identity verification.'],
+      ['Which networks do you support for USDT?', 'BEP20 and TRC20.'],
+      [
+        'How long do withdrawals take?',
+        'Most are processed within 10 minutes; large amounts may need a manual review.',
+      ],
+      ['Are there deposit fees?', 'No. Network fees are paid by the sender.'],
+    ],
+  },
 };
 
 function exchangePage(key: string): string {

@@ -32,7 +32,12 @@ async function changeSecret(ctx: Ctx, id: string, kind: SecretKind, oldPw: strin
   const problem = passwordProblem(newPw);
   if (problem) return refuse(problem);
   const wrong = await checkSecret(ctx, id, member, kind, oldPw);
-  if (wrong) return refuse(kind === 'login' && wrong.startsWith('Invalid') ? 'Old password is incorrect' : wrong.replace('Invalid transaction password', 'Old transaction password is incorrect'));
+  if (wrong)
+    return refuse(
+      kind === 'login' && wrong.startsWith('Invalid')
+        ? 'Old password is incorrect'
+        : wrong.replace('Invalid transaction password', 'Old transaction password is incorrect'),
+    );
   if (oldPw === newPw) return refuse(`The new ${label.toLowerCase()} must differ from the old one`);
   const salt = newSalt();
   const hash = await hashPassword(newPw, salt);
@@ -97,7 +102,13 @@ export const accountRoutes: RouteModule = (ctx, route) => {
   });
 
   route('POST', 'RegistrationProfile/ChangePassword', (req) =>
-    changeSecret(ctx, param(req, 'trackid'), 'login', param(req, 'oldpassword', 'oldPassword'), param(req, 'NewPassword', 'newPassword')),
+    changeSecret(
+      ctx,
+      param(req, 'trackid'),
+      'login',
+      param(req, 'oldpassword', 'oldPassword'),
+      param(req, 'NewPassword', 'newPassword'),
+    ),
   );
   route('POST', 'RegistrationProfile/ChangeTranxPassword', (req) =>
     changeSecret(

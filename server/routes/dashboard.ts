@@ -1,5 +1,17 @@
 import {
-  addActivity, addFundLedger, balance, credit, debit, findMember, ok, param, bodyField, refuse, usd, type Ctx, type Wallet,
+  addActivity,
+  addFundLedger,
+  balance,
+  credit,
+  debit,
+  findMember,
+  ok,
+  param,
+  bodyField,
+  refuse,
+  usd,
+  type Ctx,
+  type Wallet,
 } from '../lib/context';
 import { downlineStats, heldBusiness } from '../lib/network';
 import { BEP20_RE, TRC20_RE, displayDate, parseAmount, toDollars } from '../lib/util';
@@ -31,7 +43,9 @@ export const dashboardRoutes: RouteModule = (ctx, route) => {
     const m = member(param(req, 'trackid'));
     if (!m) return notFound();
     const team = downlineStats(ctx, m.trackid);
-    const directs = ctx.stmt('SELECT trackid FROM members WHERE sponsor_id = ?').all(m.trackid) as { trackid: string }[];
+    const directs = ctx.stmt('SELECT trackid FROM members WHERE sponsor_id = ?').all(m.trackid) as {
+      trackid: string;
+    }[];
     const directBusiness = directs.reduce((s, d) => s + heldBusiness(ctx, d.trackid), 0);
     const roi = sumIncome(ctx, m.trackid, 'ROI');
     return ok('Dashboard data', {
@@ -79,23 +93,52 @@ export const dashboardRoutes: RouteModule = (ctx, route) => {
          FROM purchases p JOIN members h ON h.trackid = p.holder JOIN package_types pt ON pt.id = p.package_type_id
          WHERE p.buyer = ? OR p.holder = ? ORDER BY p.created_at DESC, p.id DESC`,
       )
-      .all(m.trackid, m.trackid) as { id: number; created_at: string; amount_cents: number; buyer: string; holder: string; holder_name: string; sponsor_id: string | null; package: string }[];
-    return ok(rows.length ? 'Package history' : 'No packages bought yet', rows.map((r) => ({
-      id: r.id,
-      c_date: r.created_at,
-      name: r.holder_name,
-      trackid: r.holder,
-      RegistrationAmount: toDollars(r.amount_cents),
-      parentid: r.sponsor_id ?? '',
-      CommitmentAmount: toDollars(r.amount_cents),
-      PackageName: r.package,
-      BoughtBy: r.buyer,
-    })));
+      .all(m.trackid, m.trackid) as {
+      id: number;
+      created_at: string;
+      amount_cents: number;
+      buyer: string;
+      holder: string;
+      holder_name: string;
+      sponsor_id: string | null;
+      package: string;
+    }[];
+    return ok(
+      rows.length ? 'Package history' : 'No packages bought yet',
+      rows.map((r) => ({
+        id: r.id,
+        c_date: r.created_at,
+        name: r.holder_name,
+        trackid: r.holder,
+        RegistrationAmount: toDollars(r.amount_cents),
+        parentid: r.sponsor_id ?? '',
+        CommitmentAmount: toDollars(r.amount_cents),
+        PackageName: r.package,
+        BoughtBy: r.buyer,
+      })),
+    );
   });
 
   route('POST', 'DashBoard/GetPackageTypes', () => {
-    const rows = ctx.stmt('SELECT * FROM package_types ORDER BY min_cents').all() as { id: number; name: string; min_cents: number; max_cents: number; roi_pct: number; days: number }[];
-    return ok('Package types', rows.map((p) => ({ Id: p.id, Name: p.name, MinPrice: toDollars(p.min_cents), MaxPrice: toDollars(p.max_cents), RoiPercentage: p.roi_pct, Days: p.days })));
+    const rows = ctx.stmt('SELECT * FROM package_types ORDER BY min_cents').all() as {
+      id: number;
+      name: string;
+      min_cents: number;
+      max_cents: number;
+      roi_pct: number;
+      days: number;
+    }[];
+    return ok(
+      'Package types',
+      rows.map((p) => ({
+        Id: p.id,
+        Name: p.name,
+        MinPrice: toDollars(p.min_cents),
+        MaxPrice: toDollars(p.max_cents),
+        RoiPercentage: p.roi_pct,
+        Days: p.days,
+      })),
+    );
   });
 
   route('POST', 'DashBoard/GetCoins', () =>
@@ -113,8 +156,7 @@ export const dashboardRoutes: RouteModule = (ctx, route) => {
     const holder = holderId ? member(holderId) : buyer;
     if (!holder) return refuse('Member ID not found');
     const type = ctx.stmt('SELECT * FROM package_types WHERE id = ?').get(Number(param(req, 'packageType')) || -1) as
-      | { id: number; name: string; min_cents: number; max_cents: number }
-      | undefined;
+      { id: number; name: string; min_cents: number; max_cents: number } | undefined;
     if (!type) return refuse('Select a package');
     const cents = parseAmount(param(req, 'amount'));
     if (!cents) return refuse('Enter a valid amount');
@@ -125,29 +167,50 @@ export const dashboardRoutes: RouteModule = (ctx, route) => {
     if (walletType !== 'FUND') return refuse('Packages are paid from the fund wallet');
     const done = ctx.db.transaction(() => {
       if (!debit(ctx, buyer.trackid, 'fund', cents)) return false;
-      ctx.stmt('INSERT INTO purchases (buyer, holder, package_type_id, amount_cents, wallet, created_at) VALUES (?,?,?,?,?,?)')
+      ctx
+        .stmt(
+          'INSERT INTO purchases (buyer, holder, package_type_id, amount_cents, wallet, created_at) VALUES (?,?,?,?,?,?)',
+        )
         .run(buyer.trackid, holder.trackid, type.id, cents, 'FUND', ctx.nowIso());
       addFundLedger(ctx, buyer.trackid, 'Dr', cents, 'User', `Package purchase ${type.name} for ${holder.trackid}`);
-      ctx.stmt('UPDATE members SET activated_at = COALESCE(activated_at, ?) WHERE trackid = ?').run(ctx.nowIso(), holder.trackid);
-      addActivity(ctx, buyer.trackid, 'Package Purchase', `${type.name} package of ${usd(cents)} bought for ${holder.trackid}`);
+      ctx
+        .stmt('UPDATE members SET activated_at = COALESCE(activated_at, ?) WHERE trackid = ?')
+        .run(ctx.nowIso(), holder.trackid);
+      addActivity(
+        ctx,
+        buyer.trackid,
+        'Package Purchase',
+        `${type.name} package of ${usd(cents)} bought for ${holder.trackid}`,
+      );
       if (holder.sponsor_id) {
         const bonus = Math.floor(cents * GENERATION_RATE);
-        ctx.stmt('INSERT INTO incomes (trackid, type, amount_cents, description, created_at) VALUES (?,?,?,?,?)')
+        ctx
+          .stmt('INSERT INTO incomes (trackid, type, amount_cents, description, created_at) VALUES (?,?,?,?,?)')
           .run(holder.sponsor_id, 'Generation', bonus, `Level 1 income from ${holder.trackid}`, ctx.nowIso());
         credit(ctx, holder.sponsor_id, 'ewallet', bonus);
         addActivity(ctx, holder.sponsor_id, 'Level Income', `Level 1 income of ${usd(bonus)} from ${holder.trackid}`);
       }
       return true;
     })();
-    if (!done) return refuse(`Insufficient fund wallet balance (available ${usd(balance(ctx, buyer.trackid, 'fund'))})`);
-    return ok(`Package ${type.name} of ${usd(cents)} activated for ${holder.trackid}`, { trackid: holder.trackid, amount: toDollars(cents), packageType: type.id });
+    if (!done)
+      return refuse(`Insufficient fund wallet balance (available ${usd(balance(ctx, buyer.trackid, 'fund'))})`);
+    return ok(`Package ${type.name} of ${usd(cents)} activated for ${holder.trackid}`, {
+      trackid: holder.trackid,
+      amount: toDollars(cents),
+      packageType: type.id,
+    });
   });
 
   route('POST', 'DashBoard/GetBankAccounts', (req) => {
     const m = member(param(req, 'trackid'));
     if (!m) return notFound();
-    const rows = ctx.stmt('SELECT id, type, address FROM beneficiaries WHERE trackid = ? ORDER BY id').all(m.trackid) as { id: number; type: string; address: string }[];
-    return ok(rows.length ? 'Saved addresses' : 'No address saved yet', rows.map((r) => ({ Id: r.id, AccountType: r.type, AccountAddress: r.address })));
+    const rows = ctx
+      .stmt('SELECT id, type, address FROM beneficiaries WHERE trackid = ? ORDER BY id')
+      .all(m.trackid) as { id: number; type: string; address: string }[];
+    return ok(
+      rows.length ? 'Saved addresses' : 'No address saved yet',
+      rows.map((r) => ({ Id: r.id, AccountType: r.type, AccountAddress: r.address })),
+    );
   });
 
   route('POST', 'DashBoard/AddBeneficiary', (req) => {
@@ -156,13 +219,19 @@ export const dashboardRoutes: RouteModule = (ctx, route) => {
     const type = param(req, 'accountType', 'AccountType').trim().toUpperCase();
     const address = param(req, 'accountAddress', 'AccountAddress').trim();
     if (type !== 'BEP20' && type !== 'TRC20') return refuse('Choose the network: BEP20 or TRC20');
-    if (type === 'BEP20' && !BEP20_RE.test(address)) return refuse('A BEP20 address is 0x followed by 40 hexadecimal characters');
-    if (type === 'TRC20' && !TRC20_RE.test(address)) return refuse('A TRC20 address is T followed by 33 base58 characters');
-    const count = (ctx.stmt('SELECT COUNT(*) AS n FROM beneficiaries WHERE trackid = ?').get(m.trackid) as { n: number }).n;
+    if (type === 'BEP20' && !BEP20_RE.test(address))
+      return refuse('A BEP20 address is 0x followed by 40 hexadecimal characters');
+    if (type === 'TRC20' && !TRC20_RE.test(address))
+      return refuse('A TRC20 address is T followed by 33 base58 characters');
+    const count = (
+      ctx.stmt('SELECT COUNT(*) AS n FROM beneficiaries WHERE trackid = ?').get(m.trackid) as { n: number }
+    ).n;
     if (count >= MAX_BENEFICIARIES) return refuse(`At most ${MAX_BENEFICIARIES} addresses can be saved`);
     const dup = ctx.stmt('SELECT 1 FROM beneficiaries WHERE trackid = ? AND address = ?').get(m.trackid, address);
     if (dup) return refuse('This address is already saved');
-    const r = ctx.stmt('INSERT INTO beneficiaries (trackid, type, address, created_at) VALUES (?,?,?,?)').run(m.trackid, type, address, ctx.nowIso());
+    const r = ctx
+      .stmt('INSERT INTO beneficiaries (trackid, type, address, created_at) VALUES (?,?,?,?)')
+      .run(m.trackid, type, address, ctx.nowIso());
     return ok('Address saved', { Id: Number(r.lastInsertRowid), AccountType: type, AccountAddress: address });
   });
 
@@ -184,7 +253,14 @@ export const dashboardRoutes: RouteModule = (ctx, route) => {
          WHERE p.holder = ? ORDER BY p.created_at, p.id`,
       )
       .all(m.trackid) as { amount_cents: number; created_at: string; name: string }[];
-    return ok('Welcome details', rows.map((r) => ({ PackageName: `${usd(r.amount_cents)} (${r.name})`, Amount: toDollars(r.amount_cents), Date: displayDate(r.created_at) })));
+    return ok(
+      'Welcome details',
+      rows.map((r) => ({
+        PackageName: `${usd(r.amount_cents)} (${r.name})`,
+        Amount: toDollars(r.amount_cents),
+        Date: displayDate(r.created_at),
+      })),
+    );
   });
 
   route('POST', 'DashBoard/GetAvailableFundforBuyPkg', (req) => {
@@ -212,26 +288,37 @@ export const dashboardRoutes: RouteModule = (ctx, route) => {
     const m = member(bodyField(req, 'trackid') || param(req, 'trackid'));
     if (!m) return notFound();
     const p = ctx.stmt('SELECT * FROM phases WHERE active = 1 ORDER BY id LIMIT 1').get() as
-      | { id: number; token_price: number; tokens_left_centi: number; min_invest_cents: number }
-      | undefined;
+      { id: number; token_price: number; tokens_left_centi: number; min_invest_cents: number } | undefined;
     if (!p) return refuse('No pre-sale phase is open right now');
     const phaseId = bodyField(req, 'phaseId');
-    if (phaseId && Number(phaseId) !== p.id) return refuse('This pre-sale phase has closed; reload the phase and try again');
+    if (phaseId && Number(phaseId) !== p.id)
+      return refuse('This pre-sale phase has closed; reload the phase and try again');
     const cents = parseAmount(bodyField(req, 'amount'));
     if (!cents) return refuse('Enter a valid amount');
     if (cents < p.min_invest_cents) return refuse(`Minimum buy amount is ${toDollars(p.min_invest_cents)} USDT`);
     const kind = WALLET_TYPES[bodyField(req, 'walletType').trim().toLowerCase()];
-    if (!kind || (kind.wallet !== 'fund' && kind.wallet !== 'ewallet')) return refuse('Pay from the fund wallet or the E-wallet');
+    if (!kind || (kind.wallet !== 'fund' && kind.wallet !== 'ewallet'))
+      return refuse('Pay from the fund wallet or the E-wallet');
     const address = bodyField(req, 'walletAddress').trim();
-    if (!BEP20_RE.test(address)) return refuse('Enter the BEP20 wallet address (0x followed by 40 hexadecimal characters) that receives the tokens');
-    const tokensCenti = Math.floor(cents / p.token_price);
+    if (!BEP20_RE.test(address))
+      return refuse(
+        'Enter the BEP20 wallet address (0x followed by 40 hexadecimal characters) that receives the tokens',
+      );
+    // Rounded first so that 150 USDT at 0.05 gives 3000.00 tokens, not 2999.99 from float error.
+    const tokensCenti = Math.floor(Number((cents / p.token_price).toFixed(6)));
     const result = ctx.db.transaction((): string | null => {
-      const left = ctx.stmt('UPDATE phases SET tokens_left_centi = tokens_left_centi - ? WHERE id = ? AND tokens_left_centi >= ?').run(tokensCenti, p.id, tokensCenti);
+      const left = ctx
+        .stmt('UPDATE phases SET tokens_left_centi = tokens_left_centi - ? WHERE id = ? AND tokens_left_centi >= ?')
+        .run(tokensCenti, p.id, tokensCenti);
       if (left.changes !== 1) return `Only ${p.tokens_left_centi / 100} tokens are left in this phase`;
       if (!debit(ctx, m.trackid, kind.wallet, cents)) throw new Insufficient(kind.label);
-      ctx.stmt('INSERT INTO token_purchases (trackid, phase_id, amount_cents, tokens_centi, wallet, address, created_at) VALUES (?,?,?,?,?,?,?)')
+      ctx
+        .stmt(
+          'INSERT INTO token_purchases (trackid, phase_id, amount_cents, tokens_centi, wallet, address, created_at) VALUES (?,?,?,?,?,?,?)',
+        )
         .run(m.trackid, p.id, cents, tokensCenti, kind.wallet, address, ctx.nowIso());
-      if (kind.wallet === 'fund') addFundLedger(ctx, m.trackid, 'Dr', cents, 'User', `Token purchase: ${(tokensCenti / 100).toFixed(2)} OVC`);
+      if (kind.wallet === 'fund')
+        addFundLedger(ctx, m.trackid, 'Dr', cents, 'User', `Token purchase: ${(tokensCenti / 100).toFixed(2)} OVC`);
       addActivity(ctx, m.trackid, 'Token Purchase', `${(tokensCenti / 100).toFixed(2)} OVC bought for ${usd(cents)}`);
       return null;
     });
@@ -242,7 +329,10 @@ export const dashboardRoutes: RouteModule = (ctx, route) => {
       if (e instanceof Insufficient) return refuse(`Insufficient ${e.message} balance`);
       throw e;
     }
-    return ok(`${(tokensCenti / 100).toFixed(2)} OVC tokens bought; they will be sent to ${address}`, { tokens: (tokensCenti / 100).toFixed(2), amount: toDollars(cents) });
+    return ok(`${(tokensCenti / 100).toFixed(2)} OVC tokens bought; they will be sent to ${address}`, {
+      tokens: (tokensCenti / 100).toFixed(2),
+      amount: toDollars(cents),
+    });
   });
 
   route('POST', 'Payout/TodayTransactionHistory', (req) => {
@@ -250,15 +340,26 @@ export const dashboardRoutes: RouteModule = (ctx, route) => {
     if (!m) return notFound();
     const since = new Date(ctx.now() - 24 * 3600 * 1000).toISOString();
     const rows = ctx
-      .stmt('SELECT id, another_type, amount_description, created_at, read FROM activity WHERE trackid = ? AND created_at >= ? ORDER BY created_at DESC, id DESC')
-      .all(m.trackid, since) as { id: number; another_type: string; amount_description: string; created_at: string; read: number }[];
-    return ok(rows.length ? "Today's transactions" : 'No transactions today', rows.map((r) => ({
-      id: r.id,
-      another_type: r.another_type,
-      amount_description: r.amount_description,
-      transaction_date: r.created_at,
-      read: r.read === 1,
-    })));
+      .stmt(
+        'SELECT id, another_type, amount_description, created_at, read FROM activity WHERE trackid = ? AND created_at >= ? ORDER BY created_at DESC, id DESC',
+      )
+      .all(m.trackid, since) as {
+      id: number;
+      another_type: string;
+      amount_description: string;
+      created_at: string;
+      read: number;
+    }[];
+    return ok(
+      rows.length ? "Today's transactions" : 'No transactions today',
+      rows.map((r) => ({
+        id: r.id,
+        another_type: r.another_type,
+        amount_description: r.amount_description,
+        transaction_date: r.created_at,
+        read: r.read === 1,
+      })),
+    );
   });
 };
 

@@ -26,35 +26,65 @@ export const incomeRoutes: RouteModule = (ctx, route) => {
          WHERE trackid = ? AND (? = '' OR type = ?) AND (? = '' OR created_at >= ?) AND (? = '' OR created_at < date(?, '+1 day'))
          ORDER BY created_at DESC, id DESC`,
       )
-      .all(m.trackid, type, type, from, from, to, to) as { id: number; type: string; amount_cents: number; description: string; created_at: string }[];
-    return ok(rows.length ? 'Income report' : 'No income entries', rows.map((r) => ({
-      id: r.id,
-      amount: toDollars(r.amount_cents),
-      amount_type: r.type === 'Generation' ? 'Level Income' : r.type === 'ROI' ? 'ROI Income' : r.type === 'Reward' ? 'Reward Income' : r.type,
-      transaction_date: r.created_at,
-      amount_description: r.description,
-    })));
+      .all(m.trackid, type, type, from, from, to, to) as {
+      id: number;
+      type: string;
+      amount_cents: number;
+      description: string;
+      created_at: string;
+    }[];
+    return ok(
+      rows.length ? 'Income report' : 'No income entries',
+      rows.map((r) => ({
+        id: r.id,
+        amount: toDollars(r.amount_cents),
+        amount_type:
+          r.type === 'Generation'
+            ? 'Level Income'
+            : r.type === 'ROI'
+              ? 'ROI Income'
+              : r.type === 'Reward'
+                ? 'Reward Income'
+                : r.type,
+        transaction_date: r.created_at,
+        amount_description: r.description,
+      })),
+    );
   });
 
   route('POST', 'Genealogy/GenealogyDirect', (req) => {
     const m = findMember(ctx, param(req, 'trackid'));
     if (!m) return notFound();
     const rows = ctx
-      .stmt('SELECT seq, trackid, name, email, mobile, sponsor_id, joined_at, activated_at FROM members WHERE sponsor_id = ? ORDER BY seq')
-      .all(m.trackid) as { seq: number; trackid: string; name: string; email: string; mobile: string; sponsor_id: string; joined_at: string; activated_at: string | null }[];
-    return ok(rows.length ? 'Direct members' : 'No direct members yet', rows.map((r) => ({
-      id: r.seq,
-      trackid: r.trackid,
-      name: r.name,
-      email: r.email,
-      phone: r.mobile,
-      sponsorid: r.sponsor_id,
-      jdate: r.joined_at,
-      activationdate: displayDate(r.activated_at),
-      status: r.activated_at ? 'Active' : 'Inactive',
-      referral: toDollars(heldBusiness(ctx, r.trackid)),
-      DownlineBusiness: toDollars(downlineStats(ctx, r.trackid).business),
-    })));
+      .stmt(
+        'SELECT seq, trackid, name, email, mobile, sponsor_id, joined_at, activated_at FROM members WHERE sponsor_id = ? ORDER BY seq',
+      )
+      .all(m.trackid) as {
+      seq: number;
+      trackid: string;
+      name: string;
+      email: string;
+      mobile: string;
+      sponsor_id: string;
+      joined_at: string;
+      activated_at: string | null;
+    }[];
+    return ok(
+      rows.length ? 'Direct members' : 'No direct members yet',
+      rows.map((r) => ({
+        id: r.seq,
+        trackid: r.trackid,
+        name: r.name,
+        email: r.email,
+        phone: r.mobile,
+        sponsorid: r.sponsor_id,
+        jdate: r.joined_at,
+        activationdate: displayDate(r.activated_at),
+        status: r.activated_at ? 'Active' : 'Inactive',
+        referral: toDollars(heldBusiness(ctx, r.trackid)),
+        DownlineBusiness: toDollars(downlineStats(ctx, r.trackid).business),
+      })),
+    );
   });
 
   const levels = (trackid: string, withMembers: boolean) => {
@@ -103,11 +133,23 @@ export const incomeRoutes: RouteModule = (ctx, route) => {
   route('POST', 'Genealogy/DownlineBusiness', (req) => {
     const m = findMember(ctx, param(req, 'trackid'));
     if (!m) return notFound();
-    const rows = ctx.stmt('SELECT trackid, name FROM members WHERE sponsor_id = ? ORDER BY seq').all(m.trackid) as { trackid: string; name: string }[];
-    return ok('Downline business', rows.map((r) => {
-      const s = downlineStats(ctx, r.trackid);
-      return { trackid: r.trackid, name: r.name, OwnBusiness: toDollars(heldBusiness(ctx, r.trackid)), DownlineBusiness: toDollars(s.business), TeamSize: s.total };
-    }));
+    const rows = ctx.stmt('SELECT trackid, name FROM members WHERE sponsor_id = ? ORDER BY seq').all(m.trackid) as {
+      trackid: string;
+      name: string;
+    }[];
+    return ok(
+      'Downline business',
+      rows.map((r) => {
+        const s = downlineStats(ctx, r.trackid);
+        return {
+          trackid: r.trackid,
+          name: r.name,
+          OwnBusiness: toDollars(heldBusiness(ctx, r.trackid)),
+          DownlineBusiness: toDollars(s.business),
+          TeamSize: s.total,
+        };
+      }),
+    );
   });
 
   route('POST', 'RegistrationProfile/withdrawalProcess', (req) => {
@@ -127,16 +169,22 @@ export const incomeRoutes: RouteModule = (ctx, route) => {
     const label = wallet === 'roi' ? 'ROI' : 'Working';
     const done = ctx.db.transaction(() => {
       if (!debit(ctx, m.trackid, wallet, gross)) return false;
-      ctx.stmt('INSERT INTO withdrawals (trackid, wallet, gross_cents, fee_cents, net_cents, address, comment, requested_at, remarks) VALUES (?,?,?,?,?,?,?,?,?)')
+      ctx
+        .stmt(
+          'INSERT INTO withdrawals (trackid, wallet, gross_cents, fee_cents, net_cents, address, comment, requested_at, remarks) VALUES (?,?,?,?,?,?,?,?,?)',
+        )
         .run(m.trackid, label, gross, fee, gross - fee, address, comment, ctx.nowIso(), 'Awaiting approval');
       addActivity(ctx, m.trackid, 'Withdrawal Request', `${label} wallet withdrawal of ${usd(gross)} requested`);
       return true;
     })();
     if (!done) return refuse(`Insufficient ${label} wallet balance`);
-    return ok(`Withdrawal of ${usd(gross)} requested; ${usd(gross - fee)} will be paid after the ${WITHDRAWAL_FEE * 100}% deduction`, {
-      amountusd: toDollars(gross),
-      Maintenance: toDollars(fee),
-      amount: toDollars(gross - fee),
-    });
+    return ok(
+      `Withdrawal of ${usd(gross)} requested; ${usd(gross - fee)} will be paid after the ${WITHDRAWAL_FEE * 100}% deduction`,
+      {
+        amountusd: toDollars(gross),
+        Maintenance: toDollars(fee),
+        amount: toDollars(gross - fee),
+      },
+    );
   });
 };
