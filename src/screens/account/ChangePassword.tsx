@@ -1,0 +1,133 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+import { CommonHeader } from '../../components/CommonHeader';
+import { GoldButton } from '../../components/GoldButton';
+import { SCREEN_WIDTH } from '../../app/dimensions';
+import { showAlert } from '../../platform/alert';
+import { getChangepassworddata, getChangeTransactionpassworddata } from '../../state/creators';
+import type { AppAction } from '../../state/catalogue';
+import { colors, radius, spacing, type } from '../../theme';
+import { Field } from './parts/Field';
+
+/** Wider windows set the two forms side by side. */
+export const SIDE_BY_SIDE_ABOVE = 700;
+
+interface Texts {
+  old: string;
+  next: string;
+  confirm: string;
+}
+
+const EMPTY: Texts = { old: '', next: '', confirm: '' };
+
+/** The first failing check of a change form, or null when it may be sent. */
+export function changeProblem({ old, next, confirm }: Texts): string | null {
+  if (old === '' || next === '' || confirm === '') return 'All fields are required';
+  // Exact: case and blanks count.
+  if (next !== confirm) return 'Passwords do not match';
+  return null;
+}
+
+function ChangeForm({
+  title,
+  testID,
+  send,
+  style,
+}: {
+  title: string;
+  testID: string;
+  send: (old: string, next: string) => AppAction;
+  style: object;
+}) {
+  const dispatch = useDispatch();
+  const [texts, setTexts] = useState<Texts>(EMPTY);
+  const set = (key: keyof Texts) => (value: string) => setTexts((t) => ({ ...t, [key]: value }));
+
+  const submit = () => {
+    const problem = changeProblem(texts);
+    if (problem) {
+      showAlert('Error', problem, [{ text: 'OK' }]);
+      return;
+    }
+    // The confirmation stays here; only the old and the new value go out.
+    dispatch(send(texts.old, texts.next));
+  };
+
+  return (
+    <View style={[styles.card, style]} testID={testID}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Field
+        label="Old Password *"
+        placeholder="Old Password"
+        value={texts.old}
+        onChangeText={set('old')}
+        secure
+        testID={`${testID}.old`}
+      />
+      <Field
+        label="New Password *"
+        placeholder="New Password"
+        value={texts.next}
+        onChangeText={set('next')}
+        secure
+        testID={`${testID}.new`}
+      />
+      <Field
+        label="Confirm Password *"
+        placeholder="Confirm Password"
+        value={texts.confirm}
+        onChangeText={set('confirm')}
+        secure
+        testID={`${testID}.confirm`}
+      />
+      <GoldButton label="Submit" onPress={submit} testID={`${testID}.submit`} style={styles.submit} />
+    </View>
+  );
+}
+
+/** Changes the login password and the transaction password, each in its own form. */
+export function ChangePassword() {
+  const wide = SCREEN_WIDTH > SIDE_BY_SIDE_ABOVE;
+  const cardStyle = wide ? styles.half : styles.full;
+  return (
+    <View style={styles.screen} testID="screen.ChangePassword">
+      <CommonHeader title="Change Password" />
+      <ScrollView contentContainerStyle={[styles.content, wide && styles.row]} keyboardShouldPersistTaps="handled">
+        <ChangeForm
+          title="Change Password"
+          testID="changePassword.login"
+          send={(oldPassword, newPassword) => getChangepassworddata({ oldPassword, newPassword })}
+          style={cardStyle}
+        />
+        <ChangeForm
+          title="Change Transaction Password"
+          testID="changePassword.transaction"
+          send={(oldTransactionPassword, newTransactionPassword) =>
+            getChangeTransactionpassworddata({ oldTransactionPassword, newTransactionPassword })
+          }
+          style={cardStyle}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.black },
+  content: { padding: spacing.lg, gap: spacing.lg },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  card: {
+    backgroundColor: colors.card,
+    borderColor: colors.cardBorder,
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    padding: spacing.xl,
+  },
+  half: { flex: 1, flexBasis: 0 },
+  full: { width: '100%' },
+  title: { color: colors.gold, fontSize: type.title, fontWeight: '800', marginBottom: spacing.lg },
+  submit: { marginTop: spacing.sm },
+});

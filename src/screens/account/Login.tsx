@@ -1,0 +1,150 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+import { BusyLayer } from '../../components/BusyLayer';
+import { GoldButton } from '../../components/GoldButton';
+import { Logo } from '../../components/Logo';
+import { CoinBackdrop } from '../../Assets/Images/CoinBackdrop';
+import { useGo } from '../../navigation/go';
+import { showAlert } from '../../platform/alert';
+import { getLoginUser } from '../../state/creators';
+import { colors, radius, spacing, type } from '../../theme';
+import { Field } from './parts/Field';
+import { TextLink } from './parts/TextLink';
+
+/** The member's sign-in form; the login worker does the rest. */
+export function Login() {
+  const dispatch = useDispatch();
+  const go = useGo();
+  const [userId, setUserId] = useState('');
+  const [password, setPassword] = useState('');
+  const [remember, setRemember] = useState(false);
+
+  const handleLogin = () => {
+    // Blanks are content: a password of spaces is the back-end's to judge.
+    if (userId === '' || password === '') {
+      showAlert('Missing Fields', 'Please enter both User ID and Password', [{ text: 'OK' }]);
+      return;
+    }
+    dispatch(getLoginUser({ userId, password }));
+  };
+
+  return (
+    <View style={styles.screen} testID="screen.Login">
+      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.header}>
+            <CoinBackdrop tone="dark" />
+            <Logo size={92} />
+            <Text style={styles.headerLine}>Premium Orvane Login Dashboard</Text>
+          </View>
+
+          <View style={styles.card}>
+            <Text style={styles.heading} accessibilityRole="header">
+              Welcome Back !
+            </Text>
+            <Text style={styles.sub}>Sign in to continue to Orvane Coin</Text>
+
+            <Field
+              label="Username"
+              placeholder="Enter username"
+              value={userId}
+              // Member ids are capitals; whatever is typed is shown and sent so.
+              onChangeText={(t) => setUserId(t.toUpperCase())}
+              autoCapitalize="characters"
+              testID="login.username"
+            />
+            <Field
+              label="Password"
+              placeholder="Enter password"
+              value={password}
+              onChangeText={setPassword}
+              secure
+              testID="login.password"
+              labelRight={
+                <Pressable
+                  onPress={() => go('Forgetpassword')}
+                  accessibilityRole="link"
+                  accessibilityLabel="Forgot password?"
+                  testID="login.forgot"
+                  hitSlop={8}
+                >
+                  <Text style={styles.forgot}>Forgot password?</Text>
+                </Pressable>
+              }
+            />
+
+            <Pressable
+              onPress={() => setRemember((r) => !r)}
+              accessibilityRole="checkbox"
+              accessibilityLabel="Remember me"
+              accessibilityState={{ checked: remember }}
+              testID="login.remember"
+              style={styles.rememberRow}
+            >
+              <View style={styles.box}>
+                <Text style={styles.tick}>{remember ? '✓' : ''}</Text>
+              </View>
+              <Text style={styles.rememberText}>Remember me</Text>
+            </Pressable>
+
+            <GoldButton label="Sign In" onPress={handleLogin} testID="login.submit" />
+          </View>
+
+          <TextLink
+            lead="Don’t have an account? "
+            link="Signup"
+            linkStyle={styles.signup}
+            onPress={() => go('Register')}
+            testID="login.signup"
+          />
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <BusyLayer />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.black },
+  content: { flexGrow: 1, paddingBottom: spacing.xxl },
+  header: {
+    height: 220,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    borderBottomLeftRadius: radius.lg * 2,
+    borderBottomRightRadius: radius.lg * 2,
+    gap: spacing.md,
+  },
+  headerLine: { color: colors.goldLight, fontSize: type.label, fontWeight: '600', letterSpacing: 0.5 },
+  card: {
+    marginTop: -spacing.xl,
+    marginBottom: spacing.xl,
+    padding: spacing.xl,
+    backgroundColor: colors.card,
+    borderColor: colors.cardBorder,
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    width: '92%',
+    maxWidth: 520,
+    alignSelf: 'center',
+  },
+  heading: { color: colors.gold, fontSize: type.heading, fontWeight: '800', marginBottom: spacing.xs },
+  sub: { color: colors.muted, fontSize: type.body, marginBottom: spacing.xl },
+  forgot: { color: colors.gold, fontSize: type.small + 1, fontWeight: '600' },
+  rememberRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.xl, alignSelf: 'flex-start' },
+  box: {
+    width: 20,
+    height: 20,
+    borderWidth: 1.5,
+    borderColor: colors.gold,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: spacing.sm,
+  },
+  tick: { color: colors.gold, fontSize: 14, fontWeight: '800', lineHeight: 16 },
+  rememberText: { color: colors.text, fontSize: type.body },
+  signup: { textDecorationLine: 'underline' },
+});

@@ -1,0 +1,149 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+import { BusyLayer } from '../../components/BusyLayer';
+import { GoldButton } from '../../components/GoldButton';
+import { CoinBackdrop } from '../../Assets/Images/CoinBackdrop';
+import { useGo } from '../../navigation/go';
+import { getRegister } from '../../state/creators';
+import { colors, shell, spacing, type } from '../../theme';
+import { Field } from './parts/Field';
+import { PaperCard } from './parts/PaperCard';
+import { TextLink } from './parts/TextLink';
+
+export const MOBILE_MAX = 10;
+
+/**
+ * The registration form. Nothing is checked here: the back-end decides, and
+ * its message reaches the visitor in the worker's toast. Passwords are never
+ * chosen by the visitor; the back-end issues them.
+ */
+export function Register() {
+  const dispatch = useDispatch();
+  const go = useGo();
+  const [sponsorId, setSponsorId] = useState('');
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [agreed, setAgreed] = useState(false);
+
+  const handleRegister = () => {
+    dispatch(
+      getRegister({
+        SponsorID: sponsorId,
+        Name: name,
+        Email: email,
+        Mobile: mobile.slice(0, MOBILE_MAX),
+        Password: '',
+        Parentid: sponsorId,
+      }),
+    );
+  };
+
+  return (
+    <View style={styles.screen} testID="screen.Register">
+      <CoinBackdrop />
+      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <PaperCard title="A NEW SMART ORVANE COIN">
+            <View style={styles.row}>
+              <Field
+                tone="paper"
+                label="Sponsor Id *"
+                placeholder="Sponsor Id"
+                value={sponsorId}
+                onChangeText={setSponsorId}
+                testID="register.sponsorId"
+                style={styles.half}
+              />
+              <Field
+                tone="paper"
+                label="Full Name *"
+                placeholder="Full Name"
+                value={name}
+                onChangeText={setName}
+                autoCapitalize="words"
+                testID="register.name"
+                style={styles.half}
+              />
+            </View>
+            <View style={styles.row}>
+              <Field
+                tone="paper"
+                label="Email *"
+                placeholder="Email"
+                value={email}
+                onChangeText={setEmail}
+                keyboardType="email-address"
+                testID="register.email"
+                style={styles.half}
+              />
+              <Field
+                tone="paper"
+                label="Mobile No *"
+                placeholder="Mobile No"
+                value={mobile}
+                onChangeText={(t) => setMobile(t.slice(0, MOBILE_MAX))}
+                maxLength={MOBILE_MAX}
+                keyboardType="phone-pad"
+                testID="register.mobile"
+                style={styles.half}
+              />
+            </View>
+
+            <View style={styles.band}>
+              <Text style={styles.bandText} accessibilityRole="header">
+                User Details
+              </Text>
+            </View>
+
+            <Pressable
+              onPress={() => setAgreed((a) => !a)}
+              accessibilityRole="checkbox"
+              accessibilityLabel="I agree with the terms and conditions"
+              accessibilityState={{ checked: agreed }}
+              testID="register.terms"
+              style={styles.terms}
+            >
+              <Text style={styles.termsBox}>{agreed ? '☑' : '□'}</Text>
+              <Text style={styles.termsText}>I agree with the terms and conditions</Text>
+            </Pressable>
+
+            <GoldButton label="Register" onPress={handleRegister} testID="register.submit" style={styles.submit} />
+
+            <TextLink
+              lead="Already Registered? "
+              link="Login"
+              leadStyle={styles.linkLead}
+              linkStyle={styles.linkStrong}
+              onPress={() => go('Login')}
+              testID="register.login"
+            />
+          </PaperCard>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <BusyLayer />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'transparent' },
+  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: spacing.xxl },
+  row: { flexDirection: 'row', gap: spacing.md },
+  half: { flex: 1, minWidth: 0 },
+  band: {
+    backgroundColor: shell.band,
+    borderRadius: 4,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+    marginVertical: spacing.md,
+  },
+  bandText: { color: shell.ink, fontSize: type.body, fontWeight: '700' },
+  terms: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.lg, gap: spacing.sm },
+  termsBox: { color: shell.ink, fontSize: 22, lineHeight: 26 },
+  termsText: { color: shell.ink, fontSize: type.body, flexShrink: 1 },
+  submit: { marginBottom: spacing.md, borderWidth: 1, borderColor: colors.goldDark },
+  linkLead: { color: shell.ink },
+  linkStrong: { color: shell.inkGold },
+});

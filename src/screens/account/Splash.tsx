@@ -1,0 +1,72 @@
+import { useEffect, useState } from 'react';
+import { Animated, Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+import { Logo } from '../../components/Logo';
+import { debugLog } from '../../platform/log';
+import { setLoginUser } from '../../state/creators';
+import { colors, spacing, type } from '../../theme';
+import { useReplace } from './parts/nav';
+import { readStoredLogin, startRoute } from './parts/storedLogin';
+
+export const SPLASH_WAIT_MS = 2500;
+const GROW_MS = 1200;
+
+/** The first route: decides from the stored login where the app starts. */
+export function Splash() {
+  const dispatch = useDispatch();
+  const replace = useReplace();
+  const [grow] = useState(() => new Animated.Value(0));
+  const [scale] = useState(() => grow.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] }));
+
+  useEffect(() => {
+    Animated.timing(grow, { toValue: 1, duration: GROW_MS, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [grow]);
+
+  useEffect(() => {
+    let gone = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    readStoredLogin().then(
+      (stored) => {
+        if (gone) return;
+        timer = setTimeout(() => {
+          const start = startRoute(stored);
+          if (start.route === 'Applockscreen') dispatch(setLoginUser(start.member));
+          replace(start.route);
+        }, SPLASH_WAIT_MS);
+      },
+      (error: unknown) => {
+        debugLog('splash', 'stored login unreadable:', error instanceof Error ? error.message : 'unknown');
+        if (!gone) replace('Login');
+      },
+    );
+    return () => {
+      gone = true;
+      if (timer) clearTimeout(timer);
+    };
+  }, [dispatch, replace]);
+
+  return (
+    <View style={styles.screen} testID="screen.Splash">
+      <StatusBar barStyle="light-content" backgroundColor={colors.black} translucent={false} />
+      <View style={styles.centre}>
+        <Animated.View style={{ opacity: grow, transform: [{ scale }] }}>
+          <Logo size={150} />
+        </Animated.View>
+      </View>
+      <Text style={styles.slogan}>A NEW SMART ORVANE COIN</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.black },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  slogan: {
+    color: colors.gold,
+    fontSize: type.label,
+    fontWeight: '700',
+    letterSpacing: 2,
+    textAlign: 'center',
+    marginBottom: spacing.xxl,
+  },
+});
