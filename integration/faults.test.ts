@@ -1,0 +1,142 @@
+import Toast from 'react-native-toast-message';
+import { DEMO_LOGINS } from '../server/app';
+import { addBeneficiaryDef, dashboardTable, submitBuyDef } from '../src/api/dashboard';
+import { fundTable } from '../src/api/fund';
+import { incomeTable, withdrawalDef } from '../src/api/income';
+import { supportTable } from '../src/api/support';
+import { navigate } from '../src/app/navigation';
+import type { AppAction, SetType } from '../src/state/catalogue';
+import type { RequestDef } from '../src/state/runner';
+import { SLICE_FIELDS } from '../src/state/slices';
+import { createAppStore, startServer, until, type Harness } from './harness';
+
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+jest.mock('../src/app/navigation', () => ({ navigate: jest.fn() }));
+
+/**
+ * Every worker of the four groups against every way a call can fail. The
+ * workers of one fault run at once, each in a store of its own, so a hang
+ * costs one time limit for the whole row.
+ */
+const WORKERS: readonly RequestDef[] = [
+  ...dashboardTable,
+  submitBuyDef,
+  addBeneficiaryDef,
+  ...incomeTable,
+  withdrawalDef,
+  ...supportTable,
+  ...fundTable,
+];
+const FAULTS = ['hang', 'drop', '500', 'nonjson', 'truncated'] as const;
+const TIME_LIMIT_MS = 250;
+
+const demo = DEMO_LOGINS[0];
+// One payload with every key any of these workers reads.
+const PAYLOAD = {
+  trackid: demo.trackid,
+  type: 'ROI',
+  memberTrackid: DEMO_LOGINS[1].trackid,
+  amount: '100',
+  wallettype: 'FUND',
+  packageType: 1,
+  AccountType: 'BEP20',
+  AccountAddress: '0x52908400098527886E0F7030069857D2E4169EE7',
+  ticketNo: 'TKT240002',
+  txtMessage: 'hello',
+  title: 'Withdrawal timing',
+  fromDate: '',
+  toDate: '',
+  paymentType: '',
+  OtherId: DEMO_LOGINS[1].trackid,
+  Amount: '1',
+  TransactionPassword: demo.transactionPassword,
+};
+
+const faultTarget = (def: RequestDef) =>
+  def.target === 'market' ? `market:${def.path}` : def.target === 'news' ? `news:${def.path}` : def.path;
+const callsTo = (def: RequestDef, calls: [string, string][]) =>
+  calls.filter(([, url]) => url.split('?')[0].endsWith(`/${def.path}`));
+
+/** A store whose every field holds a value of its own, so any write shows. */
+function seededStore() {
+  const store = createAppStore();
+  for (const [slice, fields] of Object.entries(SLICE_FIELDS)) {
+    for (const [field, type] of Object.entries(fields as Record<string, SetType>)) {
+      store.dispatch({ type, payload: { kept: `${slice}.${field}` } });
+    }
+  }
+  store.dispatch({ type: 'SET_LOGIN_USER', payload: { trackid: demo.trackid, name: 'Demo' } });
+  store.dispatch({ type: 'SET_LOADING_DATA', payload: 'kept' });
+  return store;
+}
+
+let h: Harness;
+let warn: jest.SpyInstance;
+beforeAll(async () => {
+  h = await startServer({ timeoutMs: TIME_LIMIT_MS });
+});
+afterAll(() => h.close());
+beforeEach(async () => {
+  await h.reset();
+  jest.clearAllMocks();
+  warn = jest.spyOn(console, 'warn');
+});
+afterEach(() => warn.mockRestore());
+
+it('holds all 45 workers of the four groups', () => {
+  expect(new Set(WORKERS.map((d) => d.type)).size).toBe(45);
+});
+
+describe.each(FAULTS)('fault %s', (fault) => {
+  it('keeps the store, clears the busy flag, throws nothing, and the next dispatch runs', async () => {
+    for (const target of new Set(WORKERS.map(faultTarget))) await h.fault(target, fault);
+    const cells = WORKERS.map((def) => {
+      const store = seededStore();
+      return { def, store, before: store.getState() };
+    });
+    const failures: string[] = [];
+    const first = h.calls.length;
+
+    const started = Date.now();
+    for (const { def, store } of cells) store.dispatch({ type: def.type, payload: PAYLOAD } as AppAction);
+    await h.idle();
+    const elapsed = Date.now() - started;
+
+    for (const { def, store, before } of cells) {
+      const expected = { ...before, authReducer: { ...before.authReducer } };
+      if (def.busy) expected.authReducer.loadingdata = false;
+      try {
+        expect(store.getState()).toEqual(expected);
+      } catch {
+        failures.push(`${def.type}: the store changed`);
+      }
+    }
+    // One call per worker: no retry, no follow-up after a failure.
+    expect(h.calls.length - first).toBe(WORKERS.length);
+    expect(Toast.show).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(warn.mock.calls.filter(([line]) => String(line).includes('[saga]'))).toEqual([]);
+    // A hang ends at the time limit, not later.
+    if (fault === 'hang') expect(elapsed).toBeLessThan(TIME_LIMIT_MS * 8);
+
+    await h.clearFaults();
+    // Workers start their call within the dispatch, so each rerun is told apart
+    // without waiting for its answer. Follow-ups only ever go to paths of
+    // workers earlier in the list, so a late one cannot stand in for a rerun.
+    for (const { def, store } of cells) {
+      const from = h.calls.length;
+      store.dispatch({ type: def.type, payload: PAYLOAD } as AppAction);
+      try {
+        await until(() => callsTo(def, h.calls.slice(from)).length > 0, 1000);
+      } catch {
+        failures.push(`${def.type}: no call after the fault`);
+      }
+    }
+    await h.idle();
+    for (const { def, store } of cells) {
+      if (def.busy && store.getState().authReducer.loadingdata !== false)
+        failures.push(`${def.type}: busy after rerun`);
+    }
+    expect(failures).toEqual([]);
+  });
+});
