@@ -73,7 +73,7 @@ function MemberFace() {
     <View style={styles.member} testID="profile.member">
       <View style={styles.identity}>
         <ProfilePicture size={96} />
-        <Text style={styles.name} testID="profile.name">
+        <Text style={styles.name} testID="profile.displayName">
           {shown(profile, 'name')}
         </Text>
       </View>

@@ -1,0 +1,132 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { showAlert } from '../../../platform/alert';
+import { ChangePassword, changeProblem } from '../ChangePassword';
+import { Forgetpassword } from '../Forgetpassword';
+import { nav as mockNav, renderScreen, resetNav } from './harness';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNav,
+}));
+jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+
+let mockWidth = 400;
+jest.mock('../../../app/dimensions', () => ({
+  get SCREEN_WIDTH() {
+    return mockWidth;
+  },
+  SCREEN_HEIGHT: 800,
+}));
+
+const alert = showAlert as jest.Mock;
+
+beforeEach(() => {
+  resetNav();
+  alert.mockClear();
+  mockWidth = 400;
+});
+
+function mountChange() {
+  return renderScreen(<ChangePassword />);
+}
+
+function fill(form: 'login' | 'transaction', old: string, next: string, confirm: string) {
+  const card = within(screen.getByTestId(`changePassword.${form}`));
+  fireEvent.changeText(card.getByPlaceholderText('Old Password'), old);
+  fireEvent.changeText(card.getByPlaceholderText('New Password'), next);
+  fireEvent.changeText(card.getByPlaceholderText('Confirm Password'), confirm);
+  fireEvent.press(card.getByRole('button', { name: 'Submit' }));
+}
+
+describe('change checks, first failure wins', () => {
+  it.each([
+    [['', '', ''], 'All fields are required'],
+    [['old', 'new', ''], 'All fields are required'],
+    [['', 'new', 'other'], 'All fields are required'],
+    [['old', 'new', 'new '], 'Passwords do not match'],
+    [['old', 'New', 'new'], 'Passwords do not match'],
+    [['same', 'same', 'same'], null],
+    [['o', 'n', 'n'], null],
+  ])('%j gives %j', ([old, next, confirm], problem) => {
+    expect(changeProblem({ old, next, confirm })).toBe(problem);
+  });
+});
+
+describe('ChangePassword', () => {
+  it('sends the login form without its confirmation', () => {
+    const { requests } = mountChange();
+    fill('login', 'Demo@123', 'N3w&pass=#', 'N3w&pass=#');
+    expect(requests()).toEqual([
+      { type: 'GET_CHANGE_PASSWORD', payload: { oldPassword: 'Demo@123', newPassword: 'N3w&pass=#' } },
+    ]);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('sends the transaction form with its own keys', () => {
+    const { requests } = mountChange();
+    fill('transaction', 'Trans@123', 'Trans@456', 'Trans@456');
+    expect(requests()).toEqual([
+      {
+        type: 'GET_CHANGE_TRANSACTION_PASSWORD',
+        payload: { oldTransactionPassword: 'Trans@123', newTransactionPassword: 'Trans@456' },
+      },
+    ]);
+  });
+
+  it('refuses an empty transaction form and leaves the login form as typed', () => {
+    const { requests } = mountChange();
+    const login = within(screen.getByTestId('changePassword.login'));
+    fireEvent.changeText(login.getByPlaceholderText('Old Password'), 'kept');
+    fill('transaction', '', '', '');
+    expect(alert).toHaveBeenCalledWith('Error', 'All fields are required', [{ text: 'OK' }]);
+    expect(requests()).toEqual([]);
+    expect(login.getByPlaceholderText('Old Password').props.value).toBe('kept');
+  });
+
+  it('refuses a confirmation that differs by a trailing blank, keeping the fields', () => {
+    const { requests } = mountChange();
+    fill('login', 'old', 'secret', 'secret ');
+    expect(alert).toHaveBeenCalledWith('Error', 'Passwords do not match', [{ text: 'OK' }]);
+    expect(requests()).toEqual([]);
+    const login = within(screen.getByTestId('changePassword.login'));
+    expect(login.getByPlaceholderText('Confirm Password').props.value).toBe('secret ');
+  });
+
+  it('masks all six fields', () => {
+    mountChange();
+    for (const p of ['Old Password', 'New Password', 'Confirm Password']) {
+      for (const field of screen.getAllByPlaceholderText(p)) expect(field.props.secureTextEntry).toBe(true);
+    }
+  });
+
+  it.each([
+    [701, 'side by side, each half the width', { flex: 1, flexBasis: 0 }],
+    [700, 'stacked, each the full width', { width: '100%' }],
+  ])('lays the forms out at a width of %d %s', (w, _how, expected) => {
+    mockWidth = w;
+    mountChange();
+    for (const form of ['login', 'transaction']) {
+      const style = StyleSheet.flatten(screen.getByTestId(`changePassword.${form}`).props.style);
+      expect(style).toMatchObject(expected);
+    }
+  });
+});
+
+describe('Forgetpassword', () => {
+  it.each([
+    ['an empty field', ''],
+    ['small letters, unchanged', 'oc100001'],
+  ])('sends %s', (_name, typed) => {
+    const { requests } = renderScreen(<Forgetpassword />);
+    fireEvent.changeText(screen.getByPlaceholderText('Enter User ID'), typed);
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(requests()).toEqual([{ type: 'GET_FORGET_PASSWORD', payload: { userId: typed } }]);
+  });
+
+  it('goes back with its round button', () => {
+    renderScreen(<Forgetpassword />);
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(mockNav.goBack).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,108 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { setLoginUser, setLogout, setProfiledata } from '../../../state/creators';
+import { DETAILS, Profile } from '../Profile';
+import { nav as mockNav, renderScreen, resetNav } from './harness';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNav,
+}));
+
+beforeEach(resetNav);
+
+const PROFILE = {
+  trackid: 'OC100001',
+  sponserID: 'OC100000',
+  name: 'Demo Member',
+  sponserName: 'Company',
+  mobile: '9876543210',
+  JoiningDate: '01 Jan 2025',
+  email: 'demo@orvane.example',
+};
+
+const value = (key: string) => screen.getByTestId(`profile.${key}`).props.children;
+
+describe('Profile, visitor face', () => {
+  it('invites to log in or register and asks for nothing', () => {
+    const { requests } = renderScreen(<Profile />);
+    for (const text of [
+      'Welcome to Orvane Coin',
+      'Secure • Decentralized • Future Ready',
+      'Login to access your profile, earnings, and personalized dashboard.',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.queryByText('Personal Details')).toBeNull();
+    expect(requests()).toEqual([]);
+  });
+
+  it.each([
+    ['Login', 'button', 'Login'],
+    ['New here? Create Account', 'link', 'Register'],
+  ] as const)('"%s" goes to %s', (name, role, route) => {
+    renderScreen(<Profile />);
+    fireEvent.press(screen.getByRole(role, { name }));
+    expect(mockNav.navigate).toHaveBeenCalledWith(route, undefined, { pop: true });
+  });
+});
+
+describe('Profile, member face', () => {
+  function asMember(member: unknown = { trackid: 'OC100001', name: 'Demo' }) {
+    const view = renderScreen(<Profile />);
+    act(() => view.store.dispatch(setLoginUser(member)));
+    return view;
+  }
+
+  it('asks for the profile of the member once, and shows dashes until it arrives', () => {
+    const { requests } = asMember();
+    expect(requests()).toEqual([{ type: 'GET_PROFILE_DATA', payload: { trackid: 'OC100001' } }]);
+    for (const d of DETAILS) expect(value(d.key)).toBe('-');
+    expect(value('displayName')).toBe('-');
+  });
+
+  it('shows the seven rows in order with their values', () => {
+    const { store } = asMember();
+    act(() => store.dispatch(setProfiledata(PROFILE)));
+    expect(DETAILS.map((d) => d.label)).toEqual([
+      'User ID',
+      'Sponsor ID',
+      'Full Name',
+      'Sponsor Name',
+      'Mobile',
+      'Registration Date',
+      'E-Mail',
+    ]);
+    for (const d of DETAILS) expect(value(d.key)).toBe(PROFILE[d.key]);
+    expect(screen.getAllByText('Demo Member')).toHaveLength(2);
+  });
+
+  it('shows a dash for a missing field and nothing for an empty one, the rest unchanged', () => {
+    const { store } = asMember();
+    const { sponserName: _gone, ...rest } = PROFILE;
+    act(() => store.dispatch(setProfiledata({ ...rest, mobile: '', email: null })));
+    expect(value('sponserName')).toBe('-');
+    expect(value('email')).toBe('-');
+    expect(value('mobile')).toBe('');
+    expect(value('sponserID')).toBe('OC100000');
+  });
+
+  it('asks again only when a member arrives after a visitor', () => {
+    const { store, requests } = asMember();
+    act(() => store.dispatch(setProfiledata(PROFILE)));
+    act(() => store.dispatch(setLogout()));
+    expect(screen.getByText('Welcome to Orvane Coin')).toBeTruthy();
+    act(() => store.dispatch(setLoginUser({ trackid: 'OC100002' })));
+    // The earlier member's details stay until the new answer lands.
+    expect(value('trackid')).toBe('OC100001');
+    expect(requests().map((r) => r.payload)).toEqual([{ trackid: 'OC100001' }, { trackid: 'OC100002' }]);
+  });
+
+  it.each([
+    ['Withdrawl Address', 'Usdtaddress'],
+    ['Change Password', 'ChangePassword'],
+  ])('"%s" goes to %s', (name, route) => {
+    asMember();
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(mockNav.navigate).toHaveBeenCalledWith(route, undefined, { pop: true });
+  });
+});
