@@ -116,8 +116,11 @@ describe.each(FAULTS)('fault %s', (fault) => {
     expect(Toast.show).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
     expect(warn.mock.calls.filter(([line]) => String(line).includes('[saga]'))).toEqual([]);
-    // A hang ends at the time limit, not later.
-    if (fault === 'hang') expect(elapsed).toBeLessThan(TIME_LIMIT_MS * 8);
+    // A hang really hangs, and ends at the time limit, not later.
+    if (fault === 'hang') {
+      expect(elapsed).toBeGreaterThanOrEqual(TIME_LIMIT_MS);
+      expect(elapsed).toBeLessThan(TIME_LIMIT_MS * 8);
+    }
 
     await h.clearFaults();
     // Workers start their call within the dispatch, so each rerun is told apart

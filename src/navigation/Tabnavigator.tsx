@@ -22,7 +22,7 @@ const TABS: { name: keyof TabParamList; label: string; icon: IconName; component
 
 function TabIcon({ icon, focused }: { icon: IconName; focused: boolean }) {
   return (
-    <View style={[styles.iconBox, focused && styles.iconFocused]}>
+    <View style={[styles.iconBox, focused && styles.iconFocused]} testID="tab.icon">
       <Icon name={icon} color={focused ? colors.onGold : shell.tabInactive} size={20} />
     </View>
   );

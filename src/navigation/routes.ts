@@ -79,13 +79,13 @@ export function routeTitle(name: RouteName): string | null {
 /*
  * `Home` is the name of the stack route, of the drawer's one screen and of the
  * first tab. Going to it without parameters names all three levels, so it
- * always ends on the dashboard tab, whichever tab was open before.
+ * always ends on the dashboard tab, whichever tab was open before. A fresh
+ * record each time: the nested navigators follow a change of the record, and
+ * the same record again would leave them where they were.
  */
-const HOME_TABS = { screen: 'Home', params: { screen: 'Home' } } as const;
-
 export function withDefaultParams(name: string, params?: object): object | undefined {
   if (params !== undefined) return params;
-  return name === 'Home' ? HOME_TABS : undefined;
+  return name === 'Home' ? { screen: 'Home', params: { screen: 'Home' } } : undefined;
 }
 
 /* The four tabs inside the drawer screen `Home`. */

@@ -1,0 +1,79 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { setLoadingdata } from '../../state/creators';
+import { createAppStore } from '../../state/store';
+import { BusyLayer } from '../BusyLayer';
+import { CommonHeader } from '../CommonHeader';
+import { HomeHeader } from '../HomeHeader';
+import { MyLoader } from '../MyLoader';
+
+const mockNavigation = { goBack: jest.fn(), canGoBack: jest.fn(() => true), dispatch: jest.fn(), navigate: jest.fn() };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ ...mockNavigation, getParent: () => undefined }),
+}));
+
+const idle = function* (): Generator {};
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('MyLoader', () => {
+  it('shows the spinner when drawn without `visible`, and takes the touches under it', () => {
+    render(<MyLoader />);
+    const layer = screen.getByTestId('loader');
+    expect(layer.props.onStartShouldSetResponder()).toBe(true);
+    expect(screen.UNSAFE_getByType(require('react-native').ActivityIndicator).props.size).toBe('large');
+  });
+
+  it('draws nothing when not visible', () => {
+    render(<MyLoader visible={false} />);
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+});
+
+describe('busy layer', () => {
+  it.each([
+    [true, true],
+    [false, false],
+    [null, false],
+    ['true', false],
+    [1, false],
+  ])('with the busy flag %j is shown: %s', (flag, shown) => {
+    const store = createAppStore(idle);
+    store.dispatch(setLoadingdata(flag));
+    render(
+      <Provider store={store}>
+        <BusyLayer />
+      </Provider>,
+    );
+    expect(screen.queryByTestId('busy') !== null).toBe(shown);
+    expect(screen.queryByTestId('loader') !== null).toBe(shown);
+  });
+});
+
+describe('HomeHeader', () => {
+  it('always shows the dot on the bell, opens the menu and goes to the notifications', () => {
+    render(<HomeHeader />);
+    expect(screen.getByTestId('header.notifications.dot')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Open menu'));
+    expect(mockNavigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'OPEN_DRAWER' }));
+    fireEvent.press(screen.getByLabelText('Notifications'));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('Notifications', undefined, { pop: true });
+  });
+});
+
+describe('CommonHeader', () => {
+  it('draws the title with its trailing blank and goes back one route', () => {
+    render(<CommonHeader title="Fund to Fund " />);
+    expect(screen.getByTestId('header.title').props.children).toBe('Fund to Fund ');
+    fireEvent.press(screen.getByLabelText('Go back'));
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing on back when there is no route below', () => {
+    mockNavigation.canGoBack.mockReturnValueOnce(false);
+    render(<CommonHeader title="Inbox" />);
+    fireEvent.press(screen.getByLabelText('Go back'));
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,212 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { showAlert, type AlertButton } from '../../platform/alert';
+import { setLoginUser } from '../../state/creators';
+import { createAppStore } from '../../state/store';
+import { CustomDrawer } from '../CustomDrawer';
+import { shareRegistrationLink } from '../share';
+
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../share', () => ({ shareRegistrationLink: jest.fn(async () => undefined) }));
+
+const idle = function* (): Generator {};
+
+const MEMBER_ENTRIES = [
+  'Dashboard',
+  'Welcome Letter',
+  'Fund Management',
+  'Buy Package History',
+  'My Income',
+  'My Network',
+  'Withdrawal History',
+  'Support',
+  'Share',
+];
+
+const VISITOR_ENTRIES = ['Home', 'Features', 'Token', 'Growth Plan', 'Contact', 'Login', 'Register'];
+
+function mount(member?: unknown) {
+  const store = createAppStore(idle);
+  const seen: unknown[] = [];
+  const dispatch = store.dispatch;
+  store.dispatch = ((action: { type: string }) => {
+    seen.push(action);
+    return dispatch(action);
+  }) as typeof store.dispatch;
+  if (member !== undefined) store.dispatch(setLoginUser(member));
+  // The drawer's own navigation: it has no navigator above it here, so it is the stack.
+  const navigation = { navigate: jest.fn(), dispatch: jest.fn(), getParent: () => undefined };
+  const props = { navigation, state: {}, descriptors: {} } as unknown as DrawerContentComponentProps;
+  render(
+    <Provider store={store}>
+      <CustomDrawer {...props} />
+    </Provider>,
+  );
+  return { store, navigation, seen };
+}
+
+/** The labelled controls of the menu, in drawing order. */
+function controlLabels(): string[] {
+  return screen.UNSAFE_root.findAll(
+    (n) =>
+      typeof n.type === 'string' &&
+      ['button', 'link'].includes(n.props.accessibilityRole) &&
+      n.props.accessibilityLabel,
+  )
+    .map((n) => n.props.accessibilityLabel as string)
+    .filter((label, i, all) => all.indexOf(label) === i);
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('member menu', () => {
+  const member = { trackid: 'AB12C', name: 'Asha Rao', sponserid: 'ORV1', date: '2024-01-02' };
+
+  it('shows the identity box, the nine entries in order and the logout', () => {
+    mount(member);
+    expect(screen.getByTestId('menu.name')).toHaveTextContent('Asha Rao');
+    expect(screen.getByTestId('menu.trackid')).toHaveTextContent('AB12C');
+    expect(controlLabels()).toEqual([...MEMBER_ENTRIES, 'Logout']);
+    expect(screen.queryByTestId('menu.visitor')).toBeNull();
+  });
+
+  it.each([
+    [{ trackid: 'AB12C', name: '   ' }, 'Guest', 'AB12C'],
+    [{ name: 'Asha' }, 'Asha', 'GT123XXX'],
+    [{ trackid: ' ', name: null }, 'Guest', 'GT123XXX'],
+  ])('fills in %j as %s / %s', (record, name, trackid) => {
+    mount(record);
+    expect(screen.getByTestId('menu.name')).toHaveTextContent(name);
+    expect(screen.getByTestId('menu.trackid')).toHaveTextContent(trackid);
+  });
+
+  it('keeps its five sections independent: each tap toggles only its own', () => {
+    mount(member);
+    const expanded = (label: string) => screen.getByLabelText(label).props.accessibilityState?.expanded;
+    expect(screen.queryByText('ROI Income')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('My Income'));
+    fireEvent.press(screen.getByLabelText('Support'));
+    expect(expanded('My Income')).toBe(true);
+    expect(expanded('Support')).toBe(true);
+    expect(expanded('Fund Management')).toBe(false);
+    ['ROI Income', 'Level Income', 'Reward Income', 'Transaction Report', 'Registration Bonus'].forEach((t) =>
+      expect(screen.getByText(t)).toBeTruthy(),
+    );
+    expect(screen.getByText('Raise Ticket')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('My Income'));
+    expect(expanded('My Income')).toBe(false);
+    expect(screen.queryByText('ROI Income')).toBeNull();
+    expect(screen.getByText('Inbox')).toBeTruthy();
+  });
+
+  it.each([
+    ['Dashboard', null, 'Home'],
+    ['Welcome Letter', null, 'WelcomeLetter'],
+    ['Add Fund', 'Fund Management', 'AddFund'],
+    ['Fund Transfer', 'Fund Management', 'Fundtofund'],
+    ['Fund History', 'Fund Management', 'FundHistory'],
+    ['Buy Package History', null, 'Buypackagehistory'],
+    ['ROI Income', 'My Income', 'RORincome'],
+    ['Level Income', 'My Income', 'LevelIncome'],
+    ['Reward Income', 'My Income', 'Rewardincome'],
+    ['Transaction Report', 'My Income', 'Transactionincome'],
+    ['Registration Bonus', 'My Income', 'Registrationbonus'],
+    ['My Direct', 'My Network', 'Mydirect'],
+    ['Level Report', 'My Network', 'LevelReport'],
+    ['Level Tree', 'My Network', 'Leveltree'],
+    ['Withdrawal History', null, 'WithdrawlReport'],
+    ['Raise Ticket', 'Support', 'AddTicket'],
+    ['Inbox', 'Support', 'Alltickets'],
+  ])('"%s" closes the menu and goes to its route', (entry, section, route) => {
+    const { navigation } = mount(member);
+    if (section) fireEvent.press(screen.getByLabelText(section));
+    fireEvent.press(screen.getByLabelText(entry));
+    expect(navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'CLOSE_DRAWER' }));
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate.mock.calls[0][0]).toBe(route);
+    expect(navigation.navigate.mock.calls[0][2]).toEqual({ pop: true });
+  });
+
+  it('"Registration Link" shares the member\'s own id', () => {
+    const { navigation } = mount(member);
+    fireEvent.press(screen.getByLabelText('Share'));
+    fireEvent.press(screen.getByLabelText('Registration Link'));
+    expect(shareRegistrationLink).toHaveBeenCalledWith('AB12C');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  describe('logout', () => {
+    function askToLogout() {
+      const mounted = mount(member);
+      fireEvent.press(screen.getByLabelText('Logout'));
+      const [title, message, buttons] = (showAlert as jest.Mock).mock.calls[0] as [string, string, AlertButton[]];
+      return { ...mounted, title, message, buttons: buttons ?? [] };
+    }
+
+    it('asks first, with a dismissing Cancel and a destructive Logout', () => {
+      const { title, message, buttons, seen } = askToLogout();
+      expect(title).toBe('Logout');
+      expect(message).toBe('Are you sure you want to logout?');
+      expect(buttons.map((b) => [b.text, b.style])).toEqual([
+        ['Cancel', 'cancel'],
+        ['Logout', 'destructive'],
+      ]);
+      expect(seen.filter((a) => (a as { type: string }).type === 'GET_LOGOUT_DATA')).toEqual([]);
+    });
+
+    it('"Cancel" leaves the member logged in and the menu as it was', () => {
+      const { buttons, store, seen } = askToLogout();
+      const before = seen.length;
+      act(() => buttons[0].onPress?.());
+      expect(seen.length).toBe(before);
+      expect(store.getState().authReducer.loginuser).toEqual(member);
+      expect(screen.getByTestId('menu.member')).toBeTruthy();
+    });
+
+    it('"Logout" asks the logout worker, with no payload', () => {
+      const { buttons, seen } = askToLogout();
+      act(() => buttons[1].onPress?.());
+      expect(seen[seen.length - 1]).toEqual({ type: 'GET_LOGOUT_DATA' });
+    });
+  });
+});
+
+describe('visitor menu', () => {
+  it('shows the tagline and exactly the seven visitor entries, no share and no logout', () => {
+    mount();
+    const menu = screen.getByTestId('menu.visitor');
+    expect(within(menu).getByText('A NEW SMART ORVANE COIN')).toBeTruthy();
+    expect(controlLabels()).toEqual(VISITOR_ENTRIES);
+    expect(screen.queryByLabelText('Share')).toBeNull();
+    expect(screen.queryByLabelText('Logout')).toBeNull();
+  });
+
+  it.each([
+    ['Home', 'Home'],
+    ['Features', 'Features'],
+    ['Token', 'Token'],
+    ['Growth Plan', 'Growthplans'],
+    ['Contact', 'Contact'],
+    ['Login', 'Login'],
+    ['Register', 'Register'],
+  ])('"%s" closes the menu and goes to %s', (entry, route) => {
+    const { navigation } = mount();
+    fireEvent.press(screen.getByLabelText(entry));
+    expect(navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'CLOSE_DRAWER' }));
+    expect(navigation.navigate.mock.calls[0][0]).toBe(route);
+  });
+
+  it('follows the store: a login switches it to the member menu, with sections kept as they were', () => {
+    const { store } = mount();
+    act(() => store.dispatch(setLoginUser({ trackid: 'AB12C', name: 'Asha' })));
+    expect(screen.getByTestId('menu.member')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Support'));
+    act(() => store.dispatch({ type: 'SET_LOGOUT_DATA' }));
+    expect(screen.getByTestId('menu.visitor')).toBeTruthy();
+    act(() => store.dispatch(setLoginUser({ trackid: 'AB12C', name: 'Asha' })));
+    expect(screen.getByText('Raise Ticket')).toBeTruthy();
+  });
+});

@@ -1,0 +1,192 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+import { navigate, navigationRef } from '../../app/navigation';
+import { setLoginUser } from '../../state/creators';
+import { createAppStore } from '../../state/store';
+import { colors, shell } from '../../theme';
+import { installBrowserTestHooks } from '../browserTestHooks';
+import { RootStack } from '../RootStack';
+import { ROUTES, routeTitle } from '../routes';
+
+// The two screens that move on their own (a timer, a fingerprint prompt) stay put here.
+jest.mock('../../screens/account/Splash', () => ({ Splash: () => null }));
+jest.mock('../../screens/account/Applockscreen', () => ({
+  Applockscreen: () => {
+    const { Text: T } = jest.requireActual('react-native');
+    return <T testID="screen.Applockscreen">locked</T>;
+  },
+}));
+
+const idle = function* (): Generator {};
+
+function mount(member?: unknown) {
+  const store = createAppStore(idle);
+  if (member) store.dispatch(setLoginUser(member));
+  render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigationRef}>
+        <RootStack />
+      </NavigationContainer>
+    </Provider>,
+  );
+  act(() => navigationRef.reset({ index: 0, routes: [{ name: 'Home' }] }));
+  return store;
+}
+
+/** The stack's entries, bottom first. */
+const stack = () => navigationRef.getRootState().routes.map((r) => r.name);
+
+/** The tab that shows inside the stack route `Home`. */
+function focusedTab(): string | undefined {
+  let state = navigationRef.getRootState().routes[0].state;
+  while (state?.routes[state.index ?? 0]?.state) state = state.routes[state.index ?? 0].state;
+  return state?.routes[state.index ?? 0]?.name;
+}
+
+const go = (name: string, params?: object) => act(() => navigate(name, params));
+
+describe('route table', () => {
+  it('holds 53 distinct routes, starting with Splash, spelled as the app uses them', () => {
+    const names = ROUTES.map((r) => r.name);
+    expect(names).toHaveLength(53);
+    expect(new Set(names).size).toBe(53);
+    expect(names[0]).toBe('Splash');
+    expect(names).toEqual(expect.arrayContaining(['legel', 'Compltedalltickets', 'WithdrawlReport', 'RORincome']));
+  });
+
+  it('keeps the trailing blanks of titles', () => {
+    expect(['Fundtofund', 'Requestedfund', 'FundHistory'].map((n) => routeTitle(n as never))).toEqual([
+      'Fund to Fund ',
+      'Requested Fund ',
+      'Fund History ',
+    ]);
+  });
+});
+
+describe('stack', () => {
+  it('registers every route in table order', () => {
+    mount();
+    expect(navigationRef.getRootState().routeNames).toEqual(ROUTES.map((r) => r.name));
+  });
+
+  it('opens every route by name, each drawing its header title', () => {
+    mount({ trackid: 'AB12C', name: 'Asha' });
+    for (const { name, title } of ROUTES.filter((r) => r.name !== 'Home')) {
+      go(name, name === 'Chatscreen' ? { data: { TicketId: 1 } } : undefined);
+      expect([name, stack()]).toEqual([name, ['Home', name]]);
+      expect(screen.queryByTestId('screen.error')).toBeNull();
+      if (title) expect(screen.getAllByText(title, { exact: true }).length).toBeGreaterThan(0);
+      go('Home');
+    }
+  });
+
+  it('returns to a route already in the stack and drops the entries above it', () => {
+    mount();
+    go('Notifications');
+    go('AddFund');
+    go('Login');
+    expect(stack()).toEqual(['Home', 'Notifications', 'AddFund', 'Login']);
+    go('AddFund');
+    expect(stack()).toEqual(['Home', 'Notifications', 'AddFund']);
+    go('Home');
+    expect(stack()).toEqual(['Home']);
+    go('Home');
+    expect(stack()).toEqual(['Home']);
+  });
+
+  it('lands on the dashboard tab when going Home from another tab', () => {
+    mount();
+    fireEvent.press(screen.getByTestId('tab.Profile'));
+    expect(focusedTab()).toBe('Profile');
+    go('Login');
+    go('Home');
+    expect(stack()).toEqual(['Home']);
+    expect(focusedTab()).toBe('Home');
+    // Also when Home is already on top: the drawer and the first tab share the name.
+    fireEvent.press(screen.getByTestId('tab.BuyPackage'));
+    go('Home');
+    expect(focusedTab()).toBe('Home');
+    expect(stack()).toEqual(['Home']);
+  });
+});
+
+describe('tabs', () => {
+  it('show the four labels in order, each with its icon, the focused label gold and the others grey', () => {
+    mount();
+    const labels = ['Home', 'Buy Package', 'Withdraw', 'Profile'];
+    const tab = (name: string) => screen.getByTestId(`tab.${name}`);
+    const colour = (name: string, label: string) =>
+      StyleSheet.flatten(within(tab(name)).getByText(label).props.style).color;
+    const names = ['Home', 'BuyPackage', 'Withdrawl', 'Profile'];
+    expect(names.map((n) => tab(n).props.accessibilityLabel)).toEqual(labels);
+    names.forEach((n) => expect(within(tab(n)).getAllByTestId('tab.icon').length).toBeGreaterThan(0));
+    expect(names.map((n, i) => colour(n, labels[i]))).toEqual([
+      colors.gold,
+      shell.tabInactive,
+      shell.tabInactive,
+      shell.tabInactive,
+    ]);
+    fireEvent.press(tab('Withdrawl'));
+    expect(names.map((n, i) => colour(n, labels[i]))).toEqual([
+      shell.tabInactive,
+      shell.tabInactive,
+      colors.gold,
+      shell.tabInactive,
+    ]);
+  });
+
+  it('each carry the home header whose bell goes to Notifications and whose back returns to the tab', () => {
+    mount();
+    for (const tab of ['Home', 'BuyPackage', 'Withdrawl', 'Profile']) {
+      fireEvent.press(screen.getByTestId(`tab.${tab}`));
+      const bells = screen.getAllByTestId('header.notifications');
+      fireEvent.press(bells[bells.length - 1]);
+      expect(stack()).toEqual(['Home', 'Notifications']);
+      fireEvent.press(screen.getByTestId('header.back'));
+      expect(stack()).toEqual(['Home']);
+      expect(focusedTab()).toBe(tab);
+    }
+  });
+});
+
+describe('drawer', () => {
+  it('opens from the header, and its entries go to stack routes and close it', () => {
+    mount();
+    fireEvent.press(screen.getByTestId('drawer.open'));
+    expect(JSON.stringify(navigationRef.getRootState().routes[0].state?.history ?? [])).toContain('drawer');
+    fireEvent.press(screen.getByLabelText('Login'));
+    expect(stack()).toEqual(['Home', 'Login']);
+    expect(JSON.stringify(navigationRef.getRootState().routes[0].state?.history ?? [])).not.toContain('drawer');
+    // The login worker's move afterwards finds the one Home.
+    go('Home');
+    expect(stack()).toEqual(['Home']);
+  });
+
+  it('draws the member menu once a member is stored', () => {
+    const store = mount();
+    expect(screen.getByTestId('menu.visitor')).toBeTruthy();
+    act(() => store.dispatch(setLoginUser({ trackid: 'AB12C', name: 'Asha' })));
+    expect(screen.getByTestId('menu.member')).toBeTruthy();
+    expect(screen.getByTestId('menu.name')).toHaveTextContent('Asha');
+  });
+});
+
+describe('browser test hook', () => {
+  afterEach(() => delete window.__orvaneNavigation);
+
+  it.each([undefined, '', '0', 'true'])('is not installed by a build flagged %j', (flag) => {
+    expect(installBrowserTestHooks(flag)).toBe(false);
+    expect(window.__orvaneNavigation).toBeUndefined();
+  });
+
+  it('in a test build goes to routes by name, the same way as the workers', () => {
+    mount();
+    expect(installBrowserTestHooks('1')).toBe(true);
+    act(() => window.__orvaneNavigation?.go('AddFund'));
+    expect(window.__orvaneNavigation?.stackRoute()).toBe('AddFund');
+    act(() => window.__orvaneNavigation?.go('Home'));
+    expect(stack()).toEqual(['Home']);
+  });
+});
