@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 import { Provider } from 'react-redux';
 import { setLoadingdata } from '../../state/creators';
 import { createAppStore } from '../../state/store';
@@ -22,7 +23,7 @@ describe('MyLoader', () => {
     render(<MyLoader />);
     const layer = screen.getByTestId('loader');
     expect(layer.props.onStartShouldSetResponder()).toBe(true);
-    expect(screen.UNSAFE_getByType(require('react-native').ActivityIndicator).props.size).toBe('large');
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.size).toBe('large');
   });
 
   it('draws nothing when not visible', () => {

@@ -35,12 +35,18 @@ function mount(member?: unknown) {
   return store;
 }
 
+function root() {
+  const state = navigationRef.getRootState();
+  if (!state) throw new Error('navigation not mounted');
+  return state;
+}
+
 /** The stack's entries, bottom first. */
-const stack = () => navigationRef.getRootState().routes.map((r) => r.name);
+const stack = () => root().routes.map((r) => r.name);
 
 /** The tab that shows inside the stack route `Home`. */
 function focusedTab(): string | undefined {
-  let state = navigationRef.getRootState().routes[0].state;
+  let state = root().routes[0].state;
   while (state?.routes[state.index ?? 0]?.state) state = state.routes[state.index ?? 0].state;
   return state?.routes[state.index ?? 0]?.name;
 }
@@ -68,7 +74,7 @@ describe('route table', () => {
 describe('stack', () => {
   it('registers every route in table order', () => {
     mount();
-    expect(navigationRef.getRootState().routeNames).toEqual(ROUTES.map((r) => r.name));
+    expect(root().routeNames).toEqual(ROUTES.map((r) => r.name));
   });
 
   it('opens every route by name, each drawing its header title', () => {
@@ -155,10 +161,10 @@ describe('drawer', () => {
   it('opens from the header, and its entries go to stack routes and close it', () => {
     mount();
     fireEvent.press(screen.getByTestId('drawer.open'));
-    expect(JSON.stringify(navigationRef.getRootState().routes[0].state?.history ?? [])).toContain('drawer');
+    expect(JSON.stringify(root().routes[0].state?.history ?? [])).toContain('drawer');
     fireEvent.press(screen.getByLabelText('Login'));
     expect(stack()).toEqual(['Home', 'Login']);
-    expect(JSON.stringify(navigationRef.getRootState().routes[0].state?.history ?? [])).not.toContain('drawer');
+    expect(JSON.stringify(root().routes[0].state?.history ?? [])).not.toContain('drawer');
     // The login worker's move afterwards finds the one Home.
     go('Home');
     expect(stack()).toEqual(['Home']);
