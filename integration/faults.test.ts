@@ -27,7 +27,7 @@ const WORKERS: readonly RequestDef[] = [
   ...supportTable,
   ...fundTable,
 ];
-const FAULTS = ['hang', 'drop', '500', 'nonjson', 'truncated'] as const;
+const FAULTS = ['hang', 'drop', '500', 'nonjson', 'truncated', 'oversized'] as const;
 const TIME_LIMIT_MS = 250;
 
 const demo = DEMO_LOGINS[0];
@@ -87,21 +87,57 @@ it('holds all 45 workers of the four groups', () => {
   expect(new Set(WORKERS.map((d) => d.type)).size).toBe(45);
 });
 
+type Cell = {
+  def: RequestDef;
+  store: ReturnType<typeof seededStore>;
+  before: ReturnType<ReturnType<typeof seededStore>['getState']>;
+};
+
+/** Arms the fault on every path and dispatches every worker once, all at once. */
+async function underFault(fault: string): Promise<{ cells: Cell[]; elapsed: number; calls: number }> {
+  for (const target of new Set(WORKERS.map(faultTarget))) await h.fault(target, fault);
+  const cells = WORKERS.map((def) => {
+    const store = seededStore();
+    return { def, store, before: store.getState() };
+  });
+  const first = h.calls.length;
+  const started = Date.now();
+  for (const { def, store } of cells) store.dispatch({ type: def.type, payload: PAYLOAD } as AppAction);
+  await h.idle();
+  return { cells, elapsed: Date.now() - started, calls: h.calls.length - first };
+}
+
+/**
+ * With the fault cleared, dispatches each worker again. Workers start their
+ * call within the dispatch, so each rerun is told apart without waiting for its
+ * answer; follow-ups only ever go to paths of workers earlier in the list, so a
+ * late one cannot stand in for a rerun.
+ */
+async function rerun(cells: Cell[]): Promise<string[]> {
+  await h.clearFaults();
+  const failures: string[] = [];
+  for (const { def, store } of cells) {
+    const from = h.calls.length;
+    store.dispatch({ type: def.type, payload: PAYLOAD } as AppAction);
+    try {
+      await until(() => callsTo(def, h.calls.slice(from)).length > 0, 1000);
+    } catch {
+      failures.push(`${def.type}: no call after the fault`);
+    }
+  }
+  await h.idle();
+  for (const { def, store } of cells) {
+    if (def.busy && store.getState().authReducer.loadingdata !== false) failures.push(`${def.type}: busy after rerun`);
+  }
+  return failures;
+}
+
+const sagaErrors = () => warn.mock.calls.filter(([line]) => String(line).includes('[saga]'));
+
 describe.each(FAULTS)('fault %s', (fault) => {
   it('keeps the store, clears the busy flag, throws nothing, and the next dispatch runs', async () => {
-    for (const target of new Set(WORKERS.map(faultTarget))) await h.fault(target, fault);
-    const cells = WORKERS.map((def) => {
-      const store = seededStore();
-      return { def, store, before: store.getState() };
-    });
+    const { cells, elapsed, calls } = await underFault(fault);
     const failures: string[] = [];
-    const first = h.calls.length;
-
-    const started = Date.now();
-    for (const { def, store } of cells) store.dispatch({ type: def.type, payload: PAYLOAD } as AppAction);
-    await h.idle();
-    const elapsed = Date.now() - started;
-
     for (const { def, store, before } of cells) {
       const expected = { ...before, authReducer: { ...before.authReducer } };
       if (def.busy) expected.authReducer.loadingdata = false;
@@ -112,34 +148,28 @@ describe.each(FAULTS)('fault %s', (fault) => {
       }
     }
     // One call per worker: no retry, no follow-up after a failure.
-    expect(h.calls.length - first).toBe(WORKERS.length);
+    expect(calls).toBe(WORKERS.length);
     expect(Toast.show).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
-    expect(warn.mock.calls.filter(([line]) => String(line).includes('[saga]'))).toEqual([]);
+    expect(sagaErrors()).toEqual([]);
     // A hang really hangs, and ends at the time limit, not later.
     if (fault === 'hang') {
       expect(elapsed).toBeGreaterThanOrEqual(TIME_LIMIT_MS);
       expect(elapsed).toBeLessThan(TIME_LIMIT_MS * 8);
     }
-
-    await h.clearFaults();
-    // Workers start their call within the dispatch, so each rerun is told apart
-    // without waiting for its answer. Follow-ups only ever go to paths of
-    // workers earlier in the list, so a late one cannot stand in for a rerun.
-    for (const { def, store } of cells) {
-      const from = h.calls.length;
-      store.dispatch({ type: def.type, payload: PAYLOAD } as AppAction);
-      try {
-        await until(() => callsTo(def, h.calls.slice(from)).length > 0, 1000);
-      } catch {
-        failures.push(`${def.type}: no call after the fault`);
-      }
-    }
-    await h.idle();
-    for (const { def, store } of cells) {
-      if (def.busy && store.getState().authReducer.loadingdata !== false)
-        failures.push(`${def.type}: busy after rerun`);
-    }
+    failures.push(...(await rerun(cells)));
     expect(failures).toEqual([]);
   });
+});
+
+// A wrong-shaped answer is an answer: it may be stored, but nothing may break.
+it('a wrong-shaped answer throws nothing, clears the busy flag, and the next dispatch runs', async () => {
+  const { cells } = await underFault('wrongshape');
+  const failures: string[] = [];
+  for (const { def, store } of cells) {
+    if (def.busy && store.getState().authReducer.loadingdata !== false) failures.push(`${def.type}: still busy`);
+  }
+  expect(sagaErrors()).toEqual([]);
+  failures.push(...(await rerun(cells)));
+  expect(failures).toEqual([]);
 });
