@@ -190,6 +190,29 @@ describe('money moves within the balance', () => {
     expect(history.json.data[0]).toMatchObject({ trackid: OTHER, CommitmentAmount: 1000, PackageName: 'Silver' });
   });
 
+  it('a package purchase pays level income to each sponsor up the line', async () => {
+    const tree = await s.api('POST', 'Genealogy/GenealogyDownLine', { trackid: DEMO, UID: '{UID}' });
+    const holder = tree.json.data[1].members[0];
+    const uplines = [holder.parentid, DEMO, 'OC100000'];
+    const before = uplines.map((id) => wallets(id).ewallet_cents);
+    const r = await s.api('POST', 'DashBoard/BuyPackage', {
+      loginTrackid: lower,
+      memberTrackid: holder.trackid,
+      amount: '1000',
+      packageType: '2',
+      WalletType: 'FUND',
+    });
+    expect(r.json.status).toBe('true');
+    expect(uplines.map((id, i) => wallets(id).ewallet_cents - before[i])).toEqual([5000, 3000, 2000]);
+    const levels = s.query(
+      'SELECT description FROM incomes WHERE description LIKE ? ORDER BY id',
+      `%from ${holder.trackid}`,
+    );
+    expect(levels.map((l) => l.description.slice(0, 7))).toEqual(
+      expect.arrayContaining(['Level 1', 'Level 2', 'Level 3']),
+    );
+  });
+
   it.each([
     ['below the package minimum', '999.99', '2', /from \$1000\.00 to \$4999\.00/],
     ['above the package maximum', '5000', '2', /from \$1000\.00 to \$4999\.00/],

@@ -17,7 +17,8 @@ import { downlineStats, heldBusiness } from '../lib/network';
 import { BEP20_RE, TRC20_RE, displayDate, parseAmount, toDollars } from '../lib/util';
 import type { RouteModule } from './types';
 
-const GENERATION_RATE = 0.05;
+/** Level income on a package, by level above the holder, as the growth plan publishes it. */
+export const LEVEL_RATES = [0.05, 0.03, 0.02, 0.01, 0.01];
 const MAX_BENEFICIARIES = 10;
 
 const sumIncome = (ctx: Ctx, trackid: string, type: string | null) =>
@@ -182,13 +183,15 @@ export const dashboardRoutes: RouteModule = (ctx, route) => {
         'Package Purchase',
         `${type.name} package of ${usd(cents)} bought for ${holder.trackid}`,
       );
-      if (holder.sponsor_id) {
-        const bonus = Math.floor(cents * GENERATION_RATE);
+      let upline = holder.sponsor_id;
+      for (let level = 1; upline && level <= LEVEL_RATES.length; level++) {
+        const bonus = Math.floor(cents * LEVEL_RATES[level - 1] + 1e-6);
         ctx
           .stmt('INSERT INTO incomes (trackid, type, amount_cents, description, created_at) VALUES (?,?,?,?,?)')
-          .run(holder.sponsor_id, 'Generation', bonus, `Level 1 income from ${holder.trackid}`, ctx.nowIso());
-        credit(ctx, holder.sponsor_id, 'ewallet', bonus);
-        addActivity(ctx, holder.sponsor_id, 'Level Income', `Level 1 income of ${usd(bonus)} from ${holder.trackid}`);
+          .run(upline, 'Generation', bonus, `Level ${level} income from ${holder.trackid}`, ctx.nowIso());
+        credit(ctx, upline, 'ewallet', bonus);
+        addActivity(ctx, upline, 'Level Income', `Level ${level} income of ${usd(bonus)} from ${holder.trackid}`);
+        upline = member(upline)?.sponsor_id ?? null;
       }
       return true;
     })();
