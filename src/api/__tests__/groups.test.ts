@@ -6,6 +6,7 @@ import * as C from '../../state/creators';
 import { SLICE_FIELDS, type SliceName } from '../../state/slices';
 import { createAppStore } from '../../state/store';
 import { fakeTransport, settle, type FakeAnswer, type SeenRequest } from '../../testing/fakeTransport';
+import { setLogSink } from '../../platform/log';
 import { configureHttp } from '../http';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
@@ -705,4 +706,44 @@ describe('follow-ups and take-leading', () => {
       Fundcurrentbalance: { balance: 10 },
     });
   });
+});
+
+it('never writes a transaction password to the debug log or a URL', async () => {
+  const canary = 'Canary&Tp#9 zz';
+  const lines: string[] = [];
+  const restore = setLogSink((line) => lines.push(line));
+  const urls: string[] = [];
+  try {
+    for (const answer of [
+      { json: envelope(null, 'Done') },
+      { networkError: true } as const,
+      { status: 500, raw: '' },
+    ]) {
+      const fake = fakeTransport(() => answer);
+      configureHttp({ transport: fake.transport, timeoutMs: 200, bases: { api: API } });
+      const store = createAppStore();
+      store.dispatch(C.setLoginUser({ trackid: 'AB12C' }));
+      store.dispatch(C.getFundtofundtransfer({ OtherId: 'OC2', Amount: '1', TransactionPassword: canary }));
+      store.dispatch(C.getE_wallettofund({ OtherId: 'OC2', Amount: '1', TransactionPassword: canary }));
+      store.dispatch(
+        C.getTranfertokelvodata({
+          FromTrackId: 'AB12C',
+          ToTrackId: 'OC2',
+          Amount: '1',
+          WalletType: 'ROI',
+          TransactionPassword: canary,
+        }),
+      );
+      await settle();
+      urls.push(...fake.requests.map((r) => r.url));
+    }
+  } finally {
+    restore();
+  }
+  expect(urls).toHaveLength(9);
+  expect(lines.length).toBeGreaterThan(0);
+  for (const line of [...lines, ...urls]) {
+    expect(line).not.toContain('Canary');
+    expect(line).not.toContain(encodeURIComponent(canary));
+  }
 });
