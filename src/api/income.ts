@@ -9,7 +9,11 @@ import { call as httpCall, type CallResult } from './http';
  * The five statements share one operation, told apart by `type`; the key is
  * `trackID` with a capital "ID" there, and the dates are always sent empty.
  */
-function statement(type: RequestDef['type'], statementType: string, store: NonNullable<RequestDef['store']>['type']): RequestDef {
+function statement(
+  type: RequestDef['type'],
+  statementType: string,
+  store: NonNullable<RequestDef['store']>['type'],
+): RequestDef {
   return {
     type,
     path: 'Network/IncomeReport',
