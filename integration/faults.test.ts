@@ -5,7 +5,7 @@ import { fundTable } from '../src/api/fund';
 import { incomeTable, withdrawalDef } from '../src/api/income';
 import { supportTable } from '../src/api/support';
 import { navigate } from '../src/app/navigation';
-import type { AppAction, SetType } from '../src/state/catalogue';
+import { GET_TYPES, type AppAction, type SetType } from '../src/state/catalogue';
 import type { RequestDef } from '../src/state/runner';
 import { SLICE_FIELDS } from '../src/state/slices';
 import { createAppStore, startServer, until, type Harness } from './harness';
@@ -83,8 +83,17 @@ beforeEach(async () => {
 });
 afterEach(() => warn.mockRestore());
 
-it('holds all 45 workers of the four groups', () => {
-  expect(new Set(WORKERS.map((d) => d.type)).size).toBe(45);
+it('holds every worker outside the account group, each once', () => {
+  const account = [
+    'LOGIN_USER',
+    'REGISTER_DATA',
+    'FORGET_PASSWORD',
+    'CHANGE_PASSWORD',
+    'CHANGE_TRANSACTION_PASSWORD',
+    'LOGOUT_DATA',
+    'AVAILBLE_VERSION_DATA',
+  ];
+  expect(WORKERS.map((d) => d.type).sort()).toEqual(GET_TYPES.filter((t) => !account.includes(t.slice(4))).sort());
 });
 
 type Cell = {

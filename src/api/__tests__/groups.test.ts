@@ -1,7 +1,7 @@
 import Toast from 'react-native-toast-message';
 import { navigate } from '../../app/navigation';
 import { settings } from '../../config';
-import type { AppAction, SetType } from '../../state/catalogue';
+import { GET_TYPES, type AppAction, type SetType } from '../../state/catalogue';
 import * as C from '../../state/creators';
 import { SLICE_FIELDS, type SliceName } from '../../state/slices';
 import { createAppStore } from '../../state/store';
@@ -477,9 +477,18 @@ const rows: Row[] = [
 beforeEach(() => jest.clearAllMocks());
 
 describe('every request of the dashboard, income, support and fund groups', () => {
-  it('covers the 45 request types once each', () => {
-    expect(new Set(rows.map((r) => r.action.type)).size).toBe(45);
-    expect(rows).toHaveLength(45);
+  it('holds every request type outside the account group, each once', () => {
+    const account = [
+      'LOGIN_USER',
+      'REGISTER_DATA',
+      'FORGET_PASSWORD',
+      'CHANGE_PASSWORD',
+      'CHANGE_TRANSACTION_PASSWORD',
+      'LOGOUT_DATA',
+      'AVAILBLE_VERSION_DATA',
+    ];
+    const types = rows.map((r) => r.action.type);
+    expect([...types].sort()).toEqual(GET_TYPES.filter((t) => !account.includes(t.slice(4))).sort());
   });
 
   it.each(rows.map((r) => [r.action.type, r] as const))('%s', async (_type, row) => {
