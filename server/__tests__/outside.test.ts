@@ -151,3 +151,20 @@ describe('large seed', () => {
     }
   });
 });
+
+describe('how-to video', () => {
+  it('serves an MP4 whole and by byte range', async () => {
+    const whole = await fetch(`${s.base}/site/media/how-to.mp4`);
+    expect(whole.headers.get('content-type')).toBe('video/mp4');
+    const bytes = Buffer.from(await whole.arrayBuffer());
+    expect(bytes.subarray(4, 8).toString('latin1')).toBe('ftyp');
+    const part = await fetch(`${s.base}/site/media/how-to.mp4`, { headers: { Range: 'bytes=4-11' } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toBe(`bytes 4-11/${bytes.length}`);
+    expect(Buffer.from(await part.arrayBuffer())).toEqual(bytes.subarray(4, 12));
+    const tail = await fetch(`${s.base}/site/media/how-to.mp4`, { headers: { Range: 'bytes=-4' } });
+    expect(Buffer.from(await tail.arrayBuffer())).toEqual(bytes.subarray(bytes.length - 4));
+    const past = await fetch(`${s.base}/site/media/how-to.mp4`, { headers: { Range: `bytes=${bytes.length}-` } });
+    expect(past.status).toBe(416);
+  });
+});

@@ -1,5 +1,10 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
 import { escapeHtml } from '../lib/util';
+
+// The how-to video of the app, a short H.264 clip made for the demo.
+const VIDEO = path.join(__dirname, 'media', 'how-to.mp4');
 
 // Inline styles only: the demo runs without internet, so no CDN and no web fonts.
 const BASE_CSS = `*{box-sizing:border-box}body{margin:0;background:#050505;color:#e8e2d0;font-family:Georgia,'Times New Roman',serif;line-height:1.6}
@@ -236,4 +241,22 @@ export const siteRoutes: FastifyPluginAsync = async (app) => {
     app.get(`/exchange/${key}`, async (_req, reply) => reply.type(page.type).send(page.text));
   }
   app.get('/exchange/', async (_req, reply) => reply.redirect('/exchange/Company.aspx'));
+
+  const video = fs.readFileSync(VIDEO);
+  app.get('/site/media/how-to.mp4', async (req, reply) => {
+    reply.type('video/mp4').header('Accept-Ranges', 'bytes').header('Cache-Control', 'public, max-age=86400');
+    // Video players ask for byte ranges; one range is all they use.
+    const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
+    if (!range || (range[1] === '' && range[2] === '')) return reply.send(video);
+    const size = video.length;
+    let start = range[1] === '' ? size - Number(range[2]) : Number(range[1]);
+    let end = range[1] === '' || range[2] === '' ? size - 1 : Number(range[2]);
+    start = Math.max(0, start);
+    end = Math.min(end, size - 1);
+    if (start > end) return reply.code(416).header('Content-Range', `bytes */${size}`).send();
+    return reply
+      .code(206)
+      .header('Content-Range', `bytes ${start}-${end}/${size}`)
+      .send(video.subarray(start, end + 1));
+  });
 };
