@@ -30,13 +30,13 @@ const LINKS: [number, number][] = [
 function Picture() {
   return (
     <Svg width="100%" height="100%" viewBox="0 0 420 800" preserveAspectRatio="xMidYMid slice">
-      <G stroke={colors.goldDark} strokeOpacity={0.35} strokeWidth={1.2} fill="none">
+      <G stroke={colors.goldDark} strokeOpacity={0.55} strokeWidth={1.2} fill="none">
         {LINKS.map(([a, b]) => (
           <Line key={`${a}-${b}`} x1={COINS[a].x} y1={COINS[a].y} x2={COINS[b].x} y2={COINS[b].y} />
         ))}
       </G>
       {COINS.map((c) => (
-        <G key={`${c.x}-${c.y}`} stroke={colors.gold} fill="none" strokeOpacity={0.3}>
+        <G key={`${c.x}-${c.y}`} stroke={colors.gold} fill="none" strokeOpacity={0.6}>
           <Circle cx={c.x} cy={c.y} r={c.r} strokeWidth={3} />
           <Circle cx={c.x} cy={c.y} r={c.r * 0.72} strokeWidth={1.5} />
           <Path
@@ -58,12 +58,11 @@ export function CoinBackdrop({ tone = 'warm' }: { tone?: 'warm' | 'dark' }) {
       : ([shell.headerTop, 'rgba(5,5,6,0.7)', colors.black] as const);
   return (
     <View
-      style={StyleSheet.absoluteFill}
+      style={[StyleSheet.absoluteFill, styles.ground]}
       pointerEvents="none"
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      <View style={[StyleSheet.absoluteFill, styles.ground]} />
       <Picture />
       <LinearGradient colors={gradient} style={[StyleSheet.absoluteFill, styles.veil]} />
     </View>
@@ -72,5 +71,5 @@ export function CoinBackdrop({ tone = 'warm' }: { tone?: 'warm' | 'dark' }) {
 
 const styles = StyleSheet.create({
   ground: { backgroundColor: colors.black },
-  veil: { opacity: 0.75 },
+  veil: { opacity: 0.6 },
 });

@@ -35,7 +35,10 @@ export function Login() {
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.header}>
             <CoinBackdrop tone="dark" />
-            <Logo size={92} />
+            {/* In a view of its own so it paints above the picture on the web too. */}
+            <View>
+              <Logo size={92} />
+            </View>
             <Text style={styles.headerLine}>Premium Orvane Login Dashboard</Text>
           </View>
 
