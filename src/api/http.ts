@@ -57,8 +57,28 @@ export function configureHttp(options: {
 }
 
 /** RFC 3986: only unreserved characters stay; `! ' ( ) *` are encoded too. */
+/** A lone surrogate (half of an emoji pasted apart) becomes U+FFFD, which encodeURIComponent would throw on. */
+function wellFormed(value: string): string {
+  let out = '';
+  for (let i = 0; i < value.length; i++) {
+    const c = value.charCodeAt(i);
+    if (c >= 0xd800 && c < 0xdc00) {
+      const next = value.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next < 0xe000) {
+        out += value[i] + value[i + 1];
+        i++;
+      } else out += '\ufffd';
+    } else if (c >= 0xdc00 && c < 0xe000) out += '\ufffd';
+    else out += value[i];
+  }
+  return out;
+}
+
 export function encodeValue(value: string): string {
-  return encodeURIComponent(value).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  return encodeURIComponent(wellFormed(value)).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
 }
 
 function baseOf(target: Target): string {

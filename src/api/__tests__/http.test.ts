@@ -19,6 +19,9 @@ describe('addresses', () => {
     ['pässwörd€', 'p%C3%A4ssw%C3%B6rd%E2%82%AC'],
     ['{UID}', '%7BUID%7D'],
     ['A-z_0.9~', 'A-z_0.9~'],
+    ['😀', '%F0%9F%98%80'],
+    ['a\ud83d', 'a%EF%BF%BD'],
+    ['\ude00b', '%EF%BF%BDb'],
   ])('encodes %j as %s', (raw, encoded) => {
     expect(encodeValue(raw)).toBe(encoded);
   });
