@@ -29,6 +29,9 @@ async function main() {
   console.log(
     `Orvane Coin back-end listening on ${address}  (API at ${address}/api/, seed ${seed} ready in ${seconds.toFixed(2)} s${webDir ? `, web build ${webDir}` : ', no web build'})`,
   );
+  if (process.argv.includes('--test-mode')) {
+    console.log('Test mode: /__test/ endpoints and fault injection are on. Never run it like this for real members.');
+  }
   console.log('Demo logins (member id / password / transaction password):');
   for (const l of DEMO_LOGINS) console.log(`  ${l.trackid}  ${l.password}  ${l.transactionPassword}   ${l.note}`);
   console.log(`  every other seeded member: ${OTHER_MEMBERS_PASSWORD} / ${OTHER_MEMBERS_TRANSACTION_PASSWORD}`);

@@ -31,6 +31,8 @@ export type Snapshot = Record<string, { rows: number; digest: string }>;
 export interface Running {
   app: FastifyInstance;
   base: string;
+  /** The database file, when started with one. */
+  dbPath?: string;
   /** Calls an /api/ operation; the query keeps the key order given, values RFC 3986 encoded. */
   api: (
     method: 'GET' | 'POST',
@@ -129,7 +131,7 @@ export async function start(opts: ServerOptions & { withDbFile?: boolean } = {})
     await app.close();
     if (dbPath) for (const f of [dbPath, `${dbPath}-wal`, `${dbPath}-shm`]) fs.rmSync(f, { force: true });
   };
-  return { app, base, api, post, get, reset, snapshot, query, close };
+  return { app, base, dbPath, api, post, get, reset, snapshot, query, close };
 }
 
 /** Names of the tables whose content differs between two snapshots. */

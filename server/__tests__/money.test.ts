@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { DEMO, OTHER, TPASS, start, type Running } from './helpers';
 import { fixture, loadFixture, lower } from './operations';
 
@@ -293,6 +294,32 @@ describe('money moves within the balance', () => {
     expect(r.json.status).toBe('true');
     const phase = await s.api('GET', 'Payout/phase');
     expect(phase.json.data.total_tokens).toBe(1500000 - 3000);
+  });
+
+  it('with no pre-sale phase open, the phase and token purchases are refused', async () => {
+    const writer = new Database(s.dbPath!);
+    writer.prepare('UPDATE phases SET active = 0').run();
+    writer.close();
+    const phase = await s.api('GET', 'Payout/phase');
+    expect(phase.json).toMatchObject({
+      status: 'false',
+      data: null,
+      message: expect.stringMatching(/No pre-sale phase/),
+    });
+    const buy = await s.api(
+      'POST',
+      'Payout/buy',
+      {},
+      {
+        trackid: DEMO,
+        amount: 150,
+        tokens: '3000.00',
+        walletType: 'FUND',
+        phaseId: 2,
+        walletAddress: '0x' + 'cd'.repeat(20),
+      },
+    );
+    expect(buy.json.message).toMatch(/No pre-sale phase/);
   });
 
   it('a wrong transaction password moves nothing', async () => {
