@@ -98,7 +98,10 @@ export const accountRoutes: RouteModule = (ctx, route) => {
     const id = param(req, 'trackid', 'userId');
     if (!id.trim()) return refuse('Enter your member id');
     // Same answer whether or not the id exists, so the form cannot be used to probe for members.
-    return ok('If this member id is registered, the password has been sent to its registered email.', null);
+    return ok(
+      'If this member id is registered, a link to set a new password has been sent to its registered email.',
+      null,
+    );
   });
 
   route('POST', 'RegistrationProfile/ChangePassword', (req) =>
