@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useSelector } from 'react-redux';
 import { currentAppState, onAppStateChange, type AppStatus } from '../platform/appState';
+import { isPrompting } from '../platform/biometrics';
 import { asRecord } from '../state/shape';
 import type { RootState } from '../state/store';
 import { navigationRef } from './navigation';
@@ -20,12 +21,18 @@ export function useResumeLock(): void {
   // Kept across listener renewals, so a login made after going to the
   // background is not locked by that earlier change.
   const last = useRef<AppStatus>(currentAppState());
+  // The lock screen's own system prompt sends the app inactive on some phones;
+  // coming back from it is no return from the background.
+  const leftForPrompt = useRef(false);
 
   useEffect(
     () =>
       onAppStateChange((next) => {
         if (next === last.current) return;
-        const lock = shouldLock(loggedIn, last.current, next);
+        if (next !== 'active')
+          leftForPrompt.current = last.current === 'active' ? isPrompting() : leftForPrompt.current;
+        const lock = shouldLock(loggedIn, last.current, next) && !leftForPrompt.current;
+        if (next === 'active') leftForPrompt.current = false;
         last.current = next;
         if (lock && navigationRef.isReady()) {
           navigationRef.reset({ index: 0, routes: [{ name: 'Applockscreen' }] });

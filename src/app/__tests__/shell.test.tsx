@@ -21,6 +21,9 @@ jest.mock('../../platform/appState', () => ({
   onBackPress: () => () => undefined,
 }));
 
+let mockPrompting = false;
+jest.mock('../../platform/biometrics', () => ({ isPrompting: () => mockPrompting }));
+
 const idle = function* (): Generator {};
 
 describe('resume lock', () => {
@@ -68,6 +71,19 @@ describe('resume lock', () => {
     act(() => emit('active'));
     expect(reset).toHaveBeenCalledTimes(1);
     act(() => store.dispatch(setLogout()));
+    act(() => emit('background'));
+    act(() => emit('active'));
+    expect(reset).toHaveBeenCalledTimes(1);
+  });
+
+  it("does not lock again on the return from the lock screen's own system prompt", () => {
+    const { store, reset } = mount();
+    act(() => store.dispatch(setLoginUser({ trackid: 'A' })));
+    mockPrompting = true;
+    act(() => emit('inactive'));
+    mockPrompting = false;
+    act(() => emit('active'));
+    expect(reset).not.toHaveBeenCalled();
     act(() => emit('background'));
     act(() => emit('active'));
     expect(reset).toHaveBeenCalledTimes(1);
