@@ -203,7 +203,7 @@ function Row({
       onPress={onPress}
       accessibilityRole={expandable ? 'button' : 'link'}
       accessibilityLabel={label}
-      accessibilityState={expandable ? { expanded } : undefined}
+      aria-expanded={expandable ? expanded : undefined}
       testID={testID}
       style={styles.row}
     >
