@@ -3,6 +3,8 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // The in-process back-end hashes its seed passwords at start: slow when every worker starts one at once.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
