@@ -5,19 +5,54 @@ const MEMBER = DEMO_LOGINS[0];
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/nav-${name}.png` });
 
 /*
- * Routes that no control leads to are opened through the hook that only a
- * build exported with EXPO_PUBLIC_E2E_HOOKS=1 installs (see browserTestHooks).
+ * Routes that no control leads to are opened from the test side: React keeps
+ * its tree on the page's DOM nodes, and the navigation container's handle is
+ * the value of one of its providers. The app itself carries no hook, so no
+ * build can expose one; URL linking was the other way, but it would let an
+ * address open any screen past `Splash` and the app lock.
  */
-async function hooks(page: Page) {
-  const installed = await page.evaluate(() => typeof window.__orvaneNavigation === 'object');
-  expect(installed, 'the web build lacks the test hook: export it with EXPO_PUBLIC_E2E_HOOKS=1').toBe(true);
+async function stackHandle(page: Page) {
+  const found = await page.evaluate(() => {
+    type Handle = { isReady: () => boolean; getRootState: () => unknown; dispatch: (a: object) => void };
+    type Fiber = { return: Fiber | null; memoizedProps?: { value?: unknown } };
+    const node = document.querySelector('[data-testid^="tab."], [data-testid^="screen."]');
+    if (!node) return false;
+    const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
+    for (let f = key ? ((node as unknown as Record<string, Fiber>)[key] ?? null) : null; f; f = f.return) {
+      const value = f.memoizedProps?.value as Partial<Handle> | undefined;
+      if (value && typeof value.getRootState === 'function' && typeof value.dispatch === 'function') {
+        (window as unknown as { __stack: Handle }).__stack = value as Handle;
+        return true;
+      }
+    }
+    return false;
+  });
+  expect(found, 'the navigation container was not found in the page').toBe(true);
   return {
+    /** As the app's own `navigate`: at the stack, returning to an entry already there. */
     go: (name: string, params?: object) =>
-      page.evaluate(([n, p]) => window.__orvaneNavigation?.go(n as never, p as object | undefined), [
-        name,
-        params,
-      ] as const),
-    stackRoute: () => page.evaluate(() => window.__orvaneNavigation?.stackRoute() ?? null),
+      page.evaluate(
+        ([n, p]) => {
+          const stack = (
+            window as unknown as { __stack: { getRootState: () => { key: string }; dispatch: (a: object) => void } }
+          ).__stack;
+          const home = n === 'Home' && p === undefined ? { screen: 'Home', params: { screen: 'Home' } } : p;
+          stack.dispatch({
+            type: 'NAVIGATE',
+            payload: { name: n, params: home, pop: true },
+            target: stack.getRootState().key,
+          });
+        },
+        [name, params] as const,
+      ),
+    stackRoute: () =>
+      page.evaluate(() => {
+        const stack = (
+          window as unknown as { __stack: { getRootState: () => { index: number; routes: { name: string }[] } } }
+        ).__stack;
+        const root = stack.getRootState();
+        return root.routes[root.index]?.name ?? null;
+      }),
   };
 }
 
@@ -73,7 +108,7 @@ test.describe('navigation', () => {
 
     // The login worker goes to the one Home: nothing is left stacked under it.
     await expect(page.getByTestId('tab.Home')).toBeVisible();
-    expect(await (await hooks(page)).stackRoute()).toBe('Home');
+    expect(await (await stackHandle(page)).stackRoute()).toBe('Home');
 
     await openMenu(page);
     const menu = page.getByTestId('menu.member');
@@ -121,7 +156,7 @@ test.describe('navigation', () => {
 
   test('every route of the stack opens by name', async ({ page, consoleLines }) => {
     await startAsVisitor(page);
-    const nav = await hooks(page);
+    const nav = await stackHandle(page);
     for (const { name, title } of ROUTES) {
       await nav.go(name, name === 'Chatscreen' ? { data: { TicketId: 1, Subject: 'Test' } } : undefined);
       await expect.poll(() => nav.stackRoute(), { message: name }).toBe(name);

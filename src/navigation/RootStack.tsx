@@ -10,14 +10,11 @@ import { Register } from '../screens/account/Register';
 import { RegisterCredential } from '../screens/account/RegisterCredential';
 import { Splash } from '../screens/account/Splash';
 import { colors } from '../theme';
-import { installBrowserTestHooks } from './browserTestHooks';
 import { ComingSoon } from './ComingSoon';
 import { Drawernavigator } from './Drawernavigator';
 import { ROUTES, withDefaultParams, type RootStackParamList, type RouteName } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-installBrowserTestHooks();
 
 /*
  * The screens built so far. Every other route of the table resolves too and

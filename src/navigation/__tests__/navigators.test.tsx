@@ -6,7 +6,6 @@ import { navigate, navigationRef } from '../../app/navigation';
 import { setLoginUser } from '../../state/creators';
 import { createAppStore } from '../../state/store';
 import { colors, shell } from '../../theme';
-import { installBrowserTestHooks } from '../browserTestHooks';
 import { RootStack } from '../RootStack';
 import { ROUTES, routeTitle } from '../routes';
 
@@ -176,23 +175,5 @@ describe('drawer', () => {
     act(() => store.dispatch(setLoginUser({ trackid: 'AB12C', name: 'Asha' })));
     expect(screen.getByTestId('menu.member')).toBeTruthy();
     expect(screen.getByTestId('menu.name')).toHaveTextContent('Asha');
-  });
-});
-
-describe('browser test hook', () => {
-  afterEach(() => delete window.__orvaneNavigation);
-
-  it.each([undefined, '', '0', 'true'])('is not installed by a build flagged %j', (flag) => {
-    expect(installBrowserTestHooks(flag)).toBe(false);
-    expect(window.__orvaneNavigation).toBeUndefined();
-  });
-
-  it('in a test build goes to routes by name, the same way as the workers', () => {
-    mount();
-    expect(installBrowserTestHooks('1')).toBe(true);
-    act(() => window.__orvaneNavigation?.go('AddFund'));
-    expect(window.__orvaneNavigation?.stackRoute()).toBe('AddFund');
-    act(() => window.__orvaneNavigation?.go('Home'));
-    expect(stack()).toEqual(['Home']);
   });
 });
