@@ -131,6 +131,7 @@ test.describe('navigation', () => {
     // An entry closes the menu and opens its route; the header's back returns.
     await menu.getByRole('link', { name: 'Inbox' }).click();
     await expect(page.getByTestId('header.title').getByText('Inbox', { exact: true })).toBeVisible();
+    await expect(menu).not.toBeInViewport();
     await page.getByTestId('header.back').last().click();
     await expect(page.getByTestId('tab.Home')).toBeVisible();
 
@@ -165,6 +166,7 @@ test.describe('navigation', () => {
         const header = page.getByTestId('header.title').filter({ visible: true });
         // Drawn with its blanks: the text content keeps a trailing one.
         await expect.poll(async () => (await header.allTextContents()).includes(title), { message: name }).toBe(true);
+        if (name === 'Fundtofund') await shot(page, 'common-header');
       }
       // Splash leaves by itself; every other route is left by going Home again.
       await nav.go('Home');

@@ -15,6 +15,7 @@ export function MyLoader({ visible = true }: { visible?: boolean }) {
       onStartShouldSetResponder={() => true}
     >
       <View style={styles.box}>
+        {/* The darker gold: the bright one is too faint on white to make out. */}
         <ActivityIndicator size="large" color={colors.goldDark} />
       </View>
     </View>
