@@ -18,7 +18,7 @@ export function navigate(name: string, params?: object): void {
   // called `Home`; `pop` returns to an entry already in the stack instead of
   // stacking a second one.
   navigationRef.dispatch({
-    ...CommonActions.navigate({ name, params: withDefaultParams(name, params), pop: true }),
+    ...CommonActions.navigate(name, withDefaultParams(name, params), { pop: true }),
     target: navigationRef.getRootState()?.key,
   });
 }
