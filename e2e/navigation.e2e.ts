@@ -77,6 +77,7 @@ test.describe('navigation', () => {
     await openMenu(page);
     const menu = page.getByTestId('menu.visitor');
     await expect(menu).toBeVisible();
+    expect((await menu.boundingBox())?.width).toBe(300);
     await expect(menu.getByText('A NEW SMART ORVANE COIN')).toBeVisible();
     for (const entry of ['Home', 'Features', 'Token', 'Growth Plan', 'Contact', 'Login', 'Register']) {
       await expect(menu.getByRole('link', { name: entry, exact: true })).toBeVisible();

@@ -7,6 +7,7 @@ import { BusyLayer } from '../BusyLayer';
 import { CommonHeader } from '../CommonHeader';
 import { HomeHeader } from '../HomeHeader';
 import { MyLoader } from '../MyLoader';
+import { ScreenBoundary } from '../ScreenBoundary';
 
 const mockNavigation = { goBack: jest.fn(), canGoBack: jest.fn(() => true), dispatch: jest.fn(), navigate: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
@@ -76,5 +77,25 @@ describe('CommonHeader', () => {
     render(<CommonHeader title="Inbox" />);
     fireEvent.press(screen.getByLabelText('Go back'));
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('ScreenBoundary', () => {
+  function Broken(): never {
+    throw new Error('bad answer shape');
+  }
+
+  it('shows a way back instead of a blank app when a screen throws while drawing', () => {
+    const onLeave = jest.fn();
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <ScreenBoundary onLeave={onLeave}>
+        <Broken />
+      </ScreenBoundary>,
+    );
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(onLeave).toHaveBeenCalledTimes(1);
+    jest.restoreAllMocks();
   });
 });
