@@ -1,6 +1,6 @@
 // Exports the web build into dist/ (or ORVANE_WEB_DIR) when it is missing or older than the sources.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -20,8 +20,19 @@ function newest(path) {
   return latest;
 }
 
+// The settings are baked into the bundle, and Metro's cache does not look at them:
+// a build made with other EXPO_PUBLIC_* values is rebuilt from a cleared cache.
+const stamp = join(webDir, 'settings-stamp.json');
+function settingsStamp() {
+  const entries = Object.entries(process.env).filter(([key]) => key.startsWith('EXPO_PUBLIC_'));
+  return JSON.stringify(Object.fromEntries(entries.sort(([a], [b]) => a.localeCompare(b))));
+}
+function settingsChanged() {
+  return !existsSync(stamp) || readFileSync(stamp, 'utf8') !== settingsStamp();
+}
+
 export function webBuildIsStale() {
-  if (!existsSync(output)) return true;
+  if (!existsSync(output) || settingsChanged()) return true;
   const built = statSync(output).mtimeMs;
   return inputs.some((input) => existsSync(join(root, input)) && newest(join(root, input)) > built);
 }
@@ -29,11 +40,13 @@ export function webBuildIsStale() {
 export function buildWeb({ force = false } = {}) {
   if (!force && !webBuildIsStale()) return false;
   console.log('Exporting the web build (about 30 s)…');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+  const clear = existsSync(output) && settingsChanged() ? ['--clear'] : [];
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir, ...clear], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
+  writeFileSync(stamp, settingsStamp());
   return true;
 }
 
