@@ -1,0 +1,38 @@
+import { colors, shell } from '..';
+
+function luminance(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
+  const lin = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+function contrast(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+// Text colours on the grounds they are drawn on: each must keep WCAG AA for body text.
+describe('text contrast', () => {
+  it.each([
+    ['gold on black', colors.gold, colors.black],
+    ['gold on card', colors.gold, colors.card],
+    ['text on card', colors.text, colors.card],
+    ['muted on black', colors.muted, colors.black],
+    ['muted on card', colors.muted, colors.card],
+    ['muted on input', colors.muted, colors.inputGround],
+    ['green on black', colors.green, colors.black],
+    ['red on black', colors.red, colors.black],
+    ['red on card', colors.red, colors.card],
+    ['on-gold on gold', colors.onGold, colors.gold],
+    ['inactive tab on black', shell.tabInactive, colors.black],
+    ['red on logout band', colors.red, shell.logoutBand],
+    ['gold on header', colors.gold, shell.headerTop],
+    ['ink on paper', shell.ink, shell.paper],
+    ['muted ink on paper', shell.inkMuted, shell.paper],
+    ['gold ink on paper', shell.inkGold, shell.paper],
+    ['ink on paper field', shell.ink, shell.paperField],
+    ['ink on band', shell.ink, shell.band],
+  ])('%s keeps 4.5:1', (_name, fg, bg) => {
+    expect(contrast(fg, bg)).toBeGreaterThanOrEqual(4.5);
+  });
+});
