@@ -9,6 +9,7 @@ import { currentAppState, onAppStateChange, onBackPress } from '../../platform/a
 import { authenticate, isPrompting, unlockMethod, type UnlockMethod } from '../../platform/biometrics';
 import * as deviceStore from '../../platform/deviceStore';
 import { debugLog } from '../../platform/log';
+import { showToast } from '../../platform/toast';
 import { setLogout } from '../../state/creators';
 import { colors, spacing, type } from '../../theme';
 import { useReplace } from './parts/nav';
@@ -28,18 +29,25 @@ export function Applockscreen() {
   const leaving = useRef(false);
   const mounted = useRef(false);
 
-  const attempt = useCallback(async () => {
-    if (leaving.current) return;
-    const available = await unlockMethod();
-    if (!mounted.current || leaving.current) return;
-    setMethod(available);
-    if (available === 'none') return;
-    // A prompt already up is shared, not doubled.
-    const passed = await authenticate(UNLOCK_PROMPT);
-    if (!passed || !mounted.current || leaving.current) return;
-    leaving.current = true;
-    replace('Home');
-  }, [replace]);
+  const attempt = useCallback(
+    async (pressed = false) => {
+      if (leaving.current) return;
+      const available = await unlockMethod();
+      if (!mounted.current || leaving.current) return;
+      setMethod(available);
+      if (available === 'none') {
+        // A press that does nothing at all would leave the member guessing.
+        if (pressed) showToast('No fingerprint or device passcode is set up here. Sign in with your password.', 'long');
+        return;
+      }
+      // A prompt already up is shared, not doubled.
+      const passed = await authenticate(UNLOCK_PROMPT);
+      if (!passed || !mounted.current || leaving.current) return;
+      leaving.current = true;
+      replace('Home');
+    },
+    [replace],
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -105,7 +113,7 @@ export function Applockscreen() {
           <GoldButton
             outline
             label="Unlock with Fingerprint"
-            onPress={() => void attempt()}
+            onPress={() => void attempt(true)}
             testID="lock.unlock"
             icon={<Icon name="fingerprint" color={colors.gold} size={22} />}
             style={styles.button}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
 import * as deviceStore from '../../../platform/deviceStore';
+import { showToast } from '../../../platform/toast';
 import { setLoginUser } from '../../../state/creators';
 import { Applockscreen, UNLOCK_PROMPT } from '../Applockscreen';
 import { nav as mockNav, renderScreen, resetNav } from './harness';
@@ -36,6 +37,8 @@ jest.mock('../../../platform/appState', () => ({
     return () => undefined;
   },
 }));
+
+jest.mock('../../../platform/toast', () => ({ showToast: jest.fn(), toastMessage: jest.fn() }));
 
 const LA = LocalAuthentication as jest.Mocked<typeof LocalAuthentication>;
 const multiRemove = deviceStore.multiRemove as jest.Mock;
@@ -159,6 +162,15 @@ describe('app lock', () => {
       expect(multiRemove).toHaveBeenCalledWith(['userLogin', 'userData']);
       expect(store.getState().authReducer.loginuser).toBeNull();
       expect(mockNav.replace).toHaveBeenCalledWith('Login', undefined);
+    });
+
+    it('says why when the fingerprint button is pressed', async () => {
+      device('none');
+      await mount();
+      fireEvent.press(screen.getByRole('button', { name: 'Unlock with Fingerprint' }));
+      await settle();
+      expect(showToast).toHaveBeenCalledWith(expect.stringContaining('password'), 'long');
+      expect(mockNav.replace).not.toHaveBeenCalled();
     });
 
     it('stays locked and logged in when the stored login cannot be removed', async () => {
