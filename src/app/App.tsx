@@ -2,7 +2,7 @@ import { NavigationContainer, DarkTheme } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
-import { RootStack } from '../navigation/RootStack';
+import { Stacknavigator } from '../navigation/Stacknavigator';
 import { AlertHost } from '../platform/alert';
 import { colors } from '../theme';
 import { Globalupdatemodal } from './Globalupdatemodal';
@@ -26,7 +26,7 @@ function Frame() {
   return (
     <SafeAreaView style={styles.frame} edges={['top', 'bottom', 'left', 'right']}>
       <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ enabled: false }}>
-        <RootStack />
+        <Stacknavigator />
       </NavigationContainer>
       <Globalupdatemodal />
       <AlertHost />

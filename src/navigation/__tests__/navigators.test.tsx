@@ -6,7 +6,7 @@ import { navigate, navigationRef } from '../../app/navigation';
 import { setLoginUser } from '../../state/creators';
 import { createAppStore } from '../../state/store';
 import { colors, shell } from '../../theme';
-import { RootStack } from '../RootStack';
+import { Stacknavigator } from '../Stacknavigator';
 import { ROUTES, routeTitle } from '../routes';
 
 // The two screens that move on their own (a timer, a fingerprint prompt) stay put here.
@@ -26,7 +26,7 @@ function mount(member?: unknown) {
   render(
     <Provider store={store}>
       <NavigationContainer ref={navigationRef}>
-        <RootStack />
+        <Stacknavigator />
       </NavigationContainer>
     </Provider>,
   );

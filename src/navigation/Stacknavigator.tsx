@@ -31,7 +31,7 @@ const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
   Applockscreen,
 };
 
-export function RootStack() {
+export function Stacknavigator() {
   return (
     <Stack.Navigator
       initialRouteName="Splash"
