@@ -1,4 +1,5 @@
-import { DEMO_LOGINS, expect, test, type Page } from './fixtures';
+import { expect, test, type Page } from './fixtures';
+import { DEMO_MEMBER, login, startAsVisitor } from './pages';
 
 /**
  * Screen-reader users meet every control by its name: each button, link,
@@ -34,8 +35,7 @@ async function expectAllNamed(page: Page, where: string) {
 }
 
 test('every control on the account screens and menus has an accessible name', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('tab.Profile')).toBeVisible({ timeout: 15_000 });
+  await startAsVisitor(page);
   await expectAllNamed(page, 'the visitor tabs');
 
   await page.getByRole('button', { name: /menu/i }).first().click();
@@ -50,10 +50,7 @@ test('every control on the account screens and menus has an accessible name', as
   await expectAllNamed(page, 'Register');
   await page.getByTestId('register.login').click();
 
-  const demo = DEMO_LOGINS[0];
-  await page.getByTestId('login.username').fill(demo.trackid);
-  await page.getByTestId('login.password').fill(demo.password);
-  await page.getByTestId('login.submit').click();
+  await login.signIn(page, DEMO_MEMBER.trackid, DEMO_MEMBER.password);
   await page.getByTestId('tab.Profile').click();
   await expect(page.getByText('Personal Details')).toBeVisible();
   await expectAllNamed(page, 'Profile');

@@ -1,26 +1,9 @@
-import { DEMO_LOGINS, expect, setPageVisible, test, type Page } from './fixtures';
+import { expect, setPageVisible, test } from './fixtures';
+import { DEMO_MEMBER, login, profile, shot, startAsVisitor } from './pages';
 
-const SPONSOR = DEMO_LOGINS[0];
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/${name}.png`, fullPage: true });
-
-/** The splash decides after its wait; a visitor lands on the tabs. */
-async function startAsVisitor(page: Page) {
-  await page.goto('/');
-  await expect(page.getByText('A NEW SMART ORVANE COIN')).toBeVisible();
-  await expect(page.getByTestId('tab.Profile')).toBeVisible({ timeout: 15_000 });
-}
-
-async function signIn(page: Page, userId: string, password: string) {
-  await expect(page.getByTestId('screen.Login')).toBeVisible();
-  await page.getByTestId('login.username').fill(userId);
-  await page.getByTestId('login.password').fill(password);
-  await page.getByTestId('login.submit').click();
-}
-
-async function openProfileTab(page: Page) {
-  await page.getByTestId('tab.Profile').click();
-  await expect(page.getByTestId('tab.screen.Profile')).toBeVisible();
-}
+const SPONSOR = DEMO_MEMBER;
+const signIn = login.signIn;
+const openProfileTab = profile.open;
 
 test.describe('account screens', () => {
   test('a visitor reaches Login and Register from the Profile tab', async ({ page, consoleLines }) => {

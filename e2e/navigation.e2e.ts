@@ -1,72 +1,18 @@
 import { ROUTES } from '../src/navigation/routes';
-import { DEMO_LOGINS, expect, test, type Page } from './fixtures';
+import { expect, test, type Page } from './fixtures';
+import {
+  DEMO_MEMBER,
+  menu as menuPage,
+  pageErrors,
+  shot as pageShot,
+  stackHandle,
+  startAsVisitor,
+  login,
+} from './pages';
 
-const MEMBER = DEMO_LOGINS[0];
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/nav-${name}.png` });
-
-/*
- * Routes that no control leads to are opened from the test side: React keeps
- * its tree on the page's DOM nodes, and the navigation container's handle is
- * the value of one of its providers. The app itself carries no hook, so no
- * build can expose one; URL linking was the other way, but it would let an
- * address open any screen past `Splash` and the app lock.
- */
-async function stackHandle(page: Page) {
-  const found = await page.evaluate(() => {
-    type Handle = { isReady: () => boolean; getRootState: () => unknown; dispatch: (a: object) => void };
-    type Fiber = { return: Fiber | null; memoizedProps?: { value?: unknown } };
-    const node = document.querySelector('[data-testid^="tab."], [data-testid^="screen."]');
-    if (!node) return false;
-    const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
-    for (let f = key ? ((node as unknown as Record<string, Fiber>)[key] ?? null) : null; f; f = f.return) {
-      const value = f.memoizedProps?.value as Partial<Handle> | undefined;
-      if (value && typeof value.getRootState === 'function' && typeof value.dispatch === 'function') {
-        (window as unknown as { __stack: Handle }).__stack = value as Handle;
-        return true;
-      }
-    }
-    return false;
-  });
-  expect(found, 'the navigation container was not found in the page').toBe(true);
-  return {
-    /** As the app's own `navigate`: at the stack, returning to an entry already there. */
-    go: (name: string, params?: object) =>
-      page.evaluate(
-        ([n, p]) => {
-          const stack = (
-            window as unknown as { __stack: { getRootState: () => { key: string }; dispatch: (a: object) => void } }
-          ).__stack;
-          const home = n === 'Home' && p === undefined ? { screen: 'Home', params: { screen: 'Home' } } : p;
-          stack.dispatch({
-            type: 'NAVIGATE',
-            payload: { name: n, params: home, pop: true },
-            target: stack.getRootState().key,
-          });
-        },
-        [name, params] as const,
-      ),
-    stackRoute: () =>
-      page.evaluate(() => {
-        const stack = (
-          window as unknown as { __stack: { getRootState: () => { index: number; routes: { name: string }[] } } }
-        ).__stack;
-        const root = stack.getRootState();
-        return root.routes[root.index]?.name ?? null;
-      }),
-  };
-}
-
-/** The splash decides after its wait; a visitor lands on the tabs. */
-async function startAsVisitor(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('tab.Home')).toBeVisible({ timeout: 15_000 });
-}
-
-async function openMenu(page: Page) {
-  await page.getByTestId('drawer.open').first().click();
-}
-
-const pageErrors = (lines: string[]) => lines.filter((l) => l.startsWith('pageerror'));
+const MEMBER = DEMO_MEMBER;
+const shot = (page: Page, name: string) => pageShot(page, `nav-${name}`, { fullPage: false });
+const openMenu = menuPage.show;
 
 test.describe('navigation', () => {
   test('a visitor opens the menu and reaches Login and Register from it', async ({ page, consoleLines }) => {
@@ -103,9 +49,7 @@ test.describe('navigation', () => {
     await startAsVisitor(page);
     await openMenu(page);
     await page.getByTestId('menu.visitor').getByRole('link', { name: 'Login', exact: true }).click();
-    await page.getByTestId('login.username').fill(MEMBER.trackid);
-    await page.getByTestId('login.password').fill(MEMBER.password);
-    await page.getByTestId('login.submit').click();
+    await login.signIn(page, MEMBER.trackid, MEMBER.password);
 
     // The login worker goes to the one Home: nothing is left stacked under it.
     await expect(page.getByTestId('tab.Home')).toBeVisible();
