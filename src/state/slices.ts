@@ -1,4 +1,5 @@
 import type { AppAction, Json } from './catalogue';
+import { withChatNotes } from './chatNotes';
 
 /** Which store action writes which field, slice by slice, in dispatch order. */
 export const SLICE_FIELDS = {
@@ -83,6 +84,6 @@ export const reducers = {
   authReducer: makeReducer('authReducer'),
   Dashboardreducer: makeReducer('Dashboardreducer'),
   IncomeReducer: makeReducer('IncomeReducer'),
-  supportReducer: makeReducer('supportReducer'),
+  supportReducer: withChatNotes(makeReducer('supportReducer')),
   FundReducer: makeReducer('FundReducer'),
 };
