@@ -1,6 +1,7 @@
 import { settings } from '../config';
 import { showAlert } from '../platform/alert';
-import { openLink } from '../platform/linking';
+import { shareText } from '../platform/share';
+import { showToast } from '../platform/toast';
 
 /** The sponsor link of a member: new members who open it register under them. */
 export function registrationLink(trackid: string, siteUrl: string = settings.siteUrl): string {
@@ -18,13 +19,23 @@ export function shareMessage(link: string): string {
   ].join('\n');
 }
 
-/** The WhatsApp hand-off; encodeURIComponent leaves exactly A-Z a-z 0-9 - _ . ! ~ * ' ( ) as they are. */
-export function whatsappUrl(message: string): string {
-  return `whatsapp://send?text=${encodeURIComponent(message)}`;
-}
-
-/** Hands the member's registration link to WhatsApp; the member picks the recipient there. */
+/** Hands the member's registration link on; the member picks the recipient in the app that takes it. */
 export async function shareRegistrationLink(trackid: string): Promise<void> {
-  const opened = await openLink(whatsappUrl(shareMessage(registrationLink(trackid))));
-  if (!opened) showAlert('Error', 'WhatsApp is not installed');
+  const link = registrationLink(trackid);
+  const outcome = await shareText(shareMessage(link));
+  switch (outcome) {
+    case 'noWhatsApp':
+      showAlert('Error', 'WhatsApp is not installed');
+      break;
+    case 'copied':
+      showToast('Registration link copied');
+      break;
+    case 'failed':
+      // The member can still copy the link by hand from the alert.
+      showAlert('Error', `The registration link could not be shared or copied:\n${link}`);
+      break;
+    case 'handed':
+    case 'dismissed':
+      break;
+  }
 }

@@ -1,12 +1,15 @@
-import { registrationLink, shareMessage, shareRegistrationLink, whatsappUrl } from '../share';
-import { openLink } from '../../platform/linking';
+import { registrationLink, shareMessage, shareRegistrationLink } from '../share';
+import { shareText, type ShareOutcome } from '../../platform/share';
 import { showAlert } from '../../platform/alert';
+import { showToast } from '../../platform/toast';
 
-jest.mock('../../platform/linking', () => ({ openLink: jest.fn() }));
+jest.mock('../../platform/share', () => ({ shareText: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 
-const opened = openLink as jest.MockedFunction<typeof openLink>;
+const shared = shareText as jest.MockedFunction<typeof shareText>;
 const alerted = showAlert as jest.MockedFunction<typeof showAlert>;
+const toasted = showToast as jest.MockedFunction<typeof showToast>;
 
 describe('registration link', () => {
   it.each([
@@ -18,50 +21,46 @@ describe('registration link', () => {
   });
 });
 
-describe('WhatsApp message', () => {
-  const link = 'https://orvane.example/Registration/Register?sponsorid=AB12C';
-
+describe('share message', () => {
   it('is six lines: greeting, blank, invitation, blank, pointer, link', () => {
+    const link = 'https://orvane.example/Registration/Register?sponsorid=AB12C';
     expect(shareMessage(link)).toBe(
       '🚀 Join Orvane Coin Today!\n\nCreate your account and start your secure crypto journey.\n\n👉 Register here:\n' +
         link,
     );
   });
-
-  it('goes out as one URI component: UTF-8 escapes for emoji and line breaks, the link encoded again', () => {
-    expect(whatsappUrl(shareMessage(link))).toBe(
-      'whatsapp://send?text=' +
-        '%F0%9F%9A%80%20Join%20Orvane%20Coin%20Today!%0A%0A' +
-        'Create%20your%20account%20and%20start%20your%20secure%20crypto%20journey.%0A%0A' +
-        '%F0%9F%91%89%20Register%20here%3A%0A' +
-        'https%3A%2F%2Forvane.example%2FRegistration%2FRegister%3Fsponsorid%3DAB12C',
-    );
-  });
-
-  it("leaves exactly letters, digits and - _ . ! ~ * ' ( ) unescaped", () => {
-    expect(whatsappUrl("aZ09-_.!~*'()")).toBe("whatsapp://send?text=aZ09-_.!~*'()");
-    expect(whatsappUrl(' +&=/?#%"<>')).toBe('whatsapp://send?text=%20%2B%26%3D%2F%3F%23%25%22%3C%3E');
-  });
 });
 
-describe('sharing', () => {
+describe('sharing the registration link', () => {
   beforeEach(() => jest.clearAllMocks());
 
-  it('hands the message to WhatsApp and says nothing when it opens', async () => {
-    opened.mockResolvedValue(true);
+  it("hands on the message with the member's own link", async () => {
+    shared.mockResolvedValue('handed');
     await shareRegistrationLink('AB12C');
-    expect(opened).toHaveBeenCalledTimes(1);
-    const url = opened.mock.calls[0][0];
-    expect(url.startsWith('whatsapp://send?text=')).toBe(true);
-    expect(decodeURIComponent(url.slice('whatsapp://send?text='.length))).toMatch(
-      /\nhttps?:\/\/.+\/Registration\/Register\?sponsorid=AB12C$/,
+    expect(shared).toHaveBeenCalledTimes(1);
+    expect(shared.mock.calls[0][0]).toMatch(
+      /\n👉 Register here:\nhttps?:\/\/.+\/Registration\/Register\?sponsorid=AB12C$/,
     );
-    expect(alerted).not.toHaveBeenCalled();
   });
 
-  it('tells the member when WhatsApp cannot take it', async () => {
-    opened.mockResolvedValue(false);
+  it.each<[ShareOutcome, string | null, [string, string] | null]>([
+    ['handed', null, null],
+    ['dismissed', null, null],
+    ['noWhatsApp', null, ['Error', 'WhatsApp is not installed']],
+    ['copied', 'Registration link copied', null],
+  ])('%s: toast %j, alert %j', async (outcome, toast, alert) => {
+    shared.mockResolvedValue(outcome);
     await shareRegistrationLink('AB12C');
-    expect(alerted).toHaveBeenCalledWith('Error', 'WhatsApp is not installed');
+    if (toast) expect(toasted).toHaveBeenCalledWith(toast);
+    else expect(toasted).not.toHaveBeenCalled();
+    if (alert) expect(alerted).toHaveBeenCalledWith(...alert);
+    else expect(alerted).not.toHaveBeenCalled();
+  });
+
+  it('shows the link itself when it could be neither shared nor copied', async () => {
+    shared.mockResolvedValue('failed');
+    await shareRegistrationLink('AB12C');
+    expect(toasted).not.toHaveBeenCalled();
+    expect(alerted).toHaveBeenCalledWith('Error', expect.stringMatching(/\/Registration\/Register\?sponsorid=AB12C$/));
   });
 });

@@ -7,7 +7,7 @@ import { showAlert } from '../../platform/alert';
 import { asText, field } from '../../state/shape';
 import type { RootState } from '../../state/store';
 import { colors, radius, spacing, type } from '../../theme';
-import { copyText } from './parts/copy';
+import { copyText } from '../../platform/clipboard';
 import { useReplace } from './parts/nav';
 
 const ROWS = [

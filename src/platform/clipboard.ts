@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import { debugLog } from '../../../platform/log';
+import { debugLog } from './log';
 
 /** Puts a text on the system clipboard; false when the system refused it. Never throws. */
 export async function copyText(text: string): Promise<boolean> {
