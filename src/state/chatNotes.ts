@@ -2,16 +2,20 @@ import type { AppAction } from './catalogue';
 
 /*
  * Two notes kept beside the stored chat, outside the action catalogue and
- * written by the chat workers only. The chat field is shared by every ticket
+ * filled from the chat workers' actions only. The chat field is shared by every ticket
  * and a send's outcome reaches no screen otherwise (workers never return
  * values), so without them a chat would show another ticket's messages and a
  * dropped or failed send would lose what the member typed.
  */
 
-/** Which ticket `allchatdata` answers, and whether that load is still running or failed. */
+/**
+ * Which ticket `allchatdata` answers, and a count of the chat answers stored
+ * so far: a screen that notes the count when it asks for its chat knows that
+ * a later answer for its ticket is fresh, and that anything else is not its.
+ */
 export interface ChatTicketNote {
-  ticketNo: string;
-  state: 'loading' | 'loaded' | 'failed';
+  ticketNo: string | null;
+  seq: number;
 }
 
 /** How a send ended: only 'sent' means the back-end took the message. */
@@ -23,14 +27,21 @@ export interface ChatNotes {
   chatsends: Record<string, SendOutcome> | null;
 }
 
-export const NOTE_CHAT_TICKET = 'NOTE_CHAT_TICKET';
 export const NOTE_CHAT_SEND = 'NOTE_CHAT_SEND';
 
 /** Enough for every send a member can have under way at once. */
 export const SENDS_KEPT = 20;
 
-export function noteChatTicket(note: ChatTicketNote): AppAction<ChatTicketNote> {
-  return { type: NOTE_CHAT_TICKET, payload: note };
+/** The chat worker's store action names the ticket it answers beside the messages. */
+export function chatAnswerMeta(ticketNo: string): { ticketNo: string } {
+  return { ticketNo };
+}
+
+function metaText(action: AppAction, key: string): string | null {
+  const meta = action.meta;
+  if (meta === null || typeof meta !== 'object') return null;
+  const value = (meta as Record<string, unknown>)[key];
+  return typeof value === 'string' && value !== '' ? value : null;
 }
 
 export function noteChatSend(key: string, outcome: SendOutcome): AppAction<{ key: string; outcome: SendOutcome }> {
@@ -39,10 +50,7 @@ export function noteChatSend(key: string, outcome: SendOutcome): AppAction<{ key
 
 /** The key a screen puts on its send action, so the outcome can find its way back. */
 export function sendKeyOf(action: AppAction): string | null {
-  const meta = action.meta;
-  if (meta === null || typeof meta !== 'object') return null;
-  const key = (meta as { sendKey?: unknown }).sendKey;
-  return typeof key === 'string' && key !== '' ? key : null;
+  return metaText(action, 'sendKey');
 }
 
 export function withSendKey<A extends AppAction>(action: A, sendKey: string): A & { meta: { sendKey: string } } {
@@ -50,8 +58,10 @@ export function withSendKey<A extends AppAction>(action: A, sendKey: string): A 
 }
 
 function applyNote(notes: ChatNotes, action: AppAction): ChatNotes {
-  if (action.type === NOTE_CHAT_TICKET) {
-    return { ...notes, allchatticket: (action.payload as ChatTicketNote | undefined) ?? null };
+  if (action.type === 'SET_ALL_CHAT_DATA') {
+    // Stored by anything but the chat worker, the messages answer no known ticket.
+    const seq = typeof notes.allchatticket?.seq === 'number' ? notes.allchatticket.seq : 0;
+    return { ...notes, allchatticket: { ticketNo: metaText(action, 'ticketNo'), seq: seq + 1 } };
   }
   if (action.type === NOTE_CHAT_SEND) {
     const { key, outcome } = action.payload as { key: string; outcome: SendOutcome };
