@@ -1,0 +1,58 @@
+import { StyleSheet } from 'react-native';
+import { WebView as NativeWebView } from 'react-native-webview';
+import { colors } from '../theme';
+
+export interface WebViewProps {
+  uri: string;
+  /** Run in every page of the view once it has loaded; it reports nothing back. */
+  injectedScript?: string;
+  onLoadStart?: () => void;
+  /** After a load ends, whether the page loaded or failed. */
+  onLoadEnd?: () => void;
+  testID: string;
+  /** Names the page for assistive technology. */
+  title: string;
+}
+
+const ONLY_WEB = ['http://*', 'https://*'];
+
+/** Only web pages open inside the view: no file, content, intent or app links. */
+export function isWebAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}
+
+/** A script that fails inside the page must not surface as a page error. */
+export function guardedScript(script: string): string {
+  return `(function(){try{\n${script}\n}catch(e){}})();true;`;
+}
+
+/*
+ * Pages from outside sites: scripts and page storage on, but no bridge back
+ * into the app (no onMessage, so the page gets no postMessage handle) and no
+ * access to the device's files.
+ */
+export function WebView({ uri, injectedScript, onLoadStart, onLoadEnd, testID, title }: WebViewProps) {
+  return (
+    <NativeWebView
+      source={{ uri }}
+      testID={testID}
+      accessibilityLabel={title}
+      style={styles.page}
+      javaScriptEnabled
+      domStorageEnabled
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      originWhitelist={ONLY_WEB}
+      onShouldStartLoadWithRequest={(request) => isWebAddress(request.url)}
+      injectedJavaScript={injectedScript ? guardedScript(injectedScript) : undefined}
+      webviewDebuggingEnabled={__DEV__}
+      onLoadStart={onLoadStart}
+      onLoadEnd={onLoadEnd}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.black },
+});

@@ -1,0 +1,126 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { colors, spacing, type } from '../theme';
+import { debugLog } from './log';
+import type { WebViewProps } from './webView';
+
+export type { WebViewProps };
+
+/** Whether the page comes from the server this app was loaded from, the only pages a script can reach. */
+export function isSameOrigin(uri: string): boolean {
+  try {
+    const here = window.location;
+    return new URL(uri, here.href).origin === here.origin;
+  } catch {
+    return false;
+  }
+}
+
+type FrameWindow = Window & typeof globalThis;
+
+/*
+ * An iframe stands in for the phone's web view. The browser keeps other sites'
+ * frames closed to the app, so the clean-up script reaches only pages of the
+ * app's own server; an outside page is shown as it serves itself. The sandbox
+ * keeps an outside page from navigating the app away (frame busting) while
+ * leaving its scripts, forms and new windows working.
+ */
+export function WebView({ uri, injectedScript, onLoadStart, onLoadEnd, testID, title }: WebViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const mounted = useRef(true);
+  const callbacks = useRef({ onLoadStart, onLoadEnd });
+  useLayoutEffect(() => {
+    callbacks.current = { onLoadStart, onLoadEnd };
+  });
+  const outside = !isSameOrigin(uri);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // An iframe has no load-start event: a new address is the start of a load.
+  useEffect(() => {
+    callbacks.current.onLoadStart?.();
+  }, [uri]);
+
+  const loaded = () => {
+    const win = frame.current?.contentWindow as FrameWindow | null | undefined;
+    let reachable = false;
+    try {
+      // Reading the document of another site's frame throws.
+      reachable = !!win && !!win.document;
+    } catch {
+      reachable = false;
+    }
+    if (win && reachable) {
+      // Following a link inside the page starts the next load.
+      win.addEventListener(
+        'pagehide',
+        () => {
+          if (mounted.current) callbacks.current.onLoadStart?.();
+        },
+        { once: true },
+      );
+      if (injectedScript) {
+        try {
+          win.eval(injectedScript);
+        } catch (error) {
+          debugLog('webView', 'page script failed:', error instanceof Error ? error.name : 'unknown');
+        }
+      }
+    }
+    callbacks.current.onLoadEnd?.();
+  };
+
+  return (
+    <View style={styles.box}>
+      {outside ? (
+        // A site may refuse to be framed, which the page cannot detect: the member can still open it.
+        <View style={styles.bar}>
+          <a href={uri} target="_blank" rel="noopener noreferrer" style={link}>
+            Open in a new tab
+          </a>
+        </View>
+      ) : null}
+      <iframe
+        ref={frame}
+        src={uri}
+        title={title}
+        data-testid={testID}
+        onLoad={loaded}
+        sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
+        style={frameStyle}
+      />
+    </View>
+  );
+}
+
+const frameStyle = {
+  flex: 1,
+  width: '100%',
+  height: '100%',
+  border: 0,
+  display: 'block',
+  backgroundColor: colors.black,
+} as const;
+
+const link = {
+  color: colors.gold,
+  fontSize: type.body,
+  fontWeight: 700,
+  fontFamily: 'inherit',
+  textDecoration: 'underline',
+} as const;
+
+const styles = StyleSheet.create({
+  box: { flex: 1, backgroundColor: colors.black },
+  bar: {
+    alignItems: 'flex-end',
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+    backgroundColor: colors.black,
+  },
+});
