@@ -49,3 +49,9 @@ export const shell = {
   warmBottom: '#000000',
   errorText: '#FF6B6B',
 } as const;
+
+/* The ticket chat's bubbles; their texts are `shell.ink` and `shell.inkMuted`. */
+export const chat = {
+  ownBubble: '#D9FDD3', // light green; ink ≈ 16:1, muted ink ≈ 6.9:1
+  otherBubble: '#E9E9EB', // light grey; ink ≈ 14:1, muted ink ≈ 6.1:1
+} as const;
