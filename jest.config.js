@@ -13,6 +13,10 @@ module.exports = {
       testEnvironment: '<rootDir>/jest/env.js',
       setupFiles: ['<rootDir>/jest.setup.js'],
       transformIgnorePatterns,
+      // Icons are imported one glyph at a time; Jest takes each glyph's CommonJS build (Babel skips .mjs).
+      moduleNameMapper: {
+        '^lucide-react-native/icons/(.*)$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
+      },
     },
     {
       displayName: 'server',

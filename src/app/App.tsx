@@ -2,6 +2,7 @@ import { NavigationContainer, DarkTheme } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
+import { toastConfig } from '../components/ToastCard';
 import { Stacknavigator } from '../navigation/Stacknavigator';
 import { AlertHost } from '../platform/alert';
 import { colors } from '../theme';
@@ -30,7 +31,7 @@ function Frame() {
       </NavigationContainer>
       <Globalupdatemodal />
       <AlertHost />
-      <Toast />
+      <Toast config={toastConfig} />
     </SafeAreaView>
   );
 }

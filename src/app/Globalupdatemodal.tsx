@@ -1,5 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { Logo } from '../components/Logo';
+import { ModalFrame } from '../components/ModalFrame';
 import { asText } from '../state/shape';
 import { colors, radius, spacing, type } from '../theme';
 import { useAppVersion } from './VersionContext';
@@ -8,45 +9,31 @@ import { useAppVersion } from './VersionContext';
 export function Globalupdatemodal() {
   const { showUpdateModal, currentVersion, availableVersion, handleUpdatePress } = useAppVersion();
   return (
-    <Modal visible={showUpdateModal} transparent animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.backdrop} testID="update.modal">
-        <View style={styles.box} accessibilityViewIsModal>
-          <Logo size={84} />
-          <Text style={styles.title} accessibilityRole="header">
-            Update Required
-          </Text>
-          <Text style={styles.line}>Current Version : {currentVersion}</Text>
-          <Text style={styles.line}>Latest Version : {asText(availableVersion)}</Text>
-          <Text style={styles.text}>
-            A new version of Orvane Coin is available. Please update the app to continue with Orvane Coin.
-          </Text>
-          <Pressable
-            style={styles.button}
-            onPress={handleUpdatePress}
-            accessibilityRole="button"
-            accessibilityLabel="UPDATE NOW"
-            testID="update.now"
-          >
-            <Text style={styles.buttonText}>UPDATE NOW</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <ModalFrame visible={showUpdateModal} onRequestClose={() => undefined} testID="update.modal" style={styles.box}>
+      <Logo size={84} />
+      <Text style={styles.title} accessibilityRole="header">
+        Update Required
+      </Text>
+      <Text style={styles.line}>Current Version : {currentVersion}</Text>
+      <Text style={styles.line}>Latest Version : {asText(availableVersion)}</Text>
+      <Text style={styles.text}>
+        A new version of Orvane Coin is available. Please update the app to continue with Orvane Coin.
+      </Text>
+      <Pressable
+        style={styles.button}
+        onPress={handleUpdatePress}
+        accessibilityRole="button"
+        accessibilityLabel="UPDATE NOW"
+        testID="update.now"
+      >
+        <Text style={styles.buttonText}>UPDATE NOW</Text>
+      </Pressable>
+    </ModalFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center' },
-  box: {
-    width: '86%',
-    maxWidth: 400,
-    alignItems: 'center',
-    backgroundColor: colors.card,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.goldDark,
-    padding: spacing.xl,
-  },
+  box: { alignItems: 'center' },
   title: { color: colors.gold, fontSize: type.heading, fontWeight: '700', marginVertical: spacing.md },
   line: { color: colors.text, fontSize: type.body, marginBottom: spacing.xs },
   text: { color: colors.muted, fontSize: type.body, textAlign: 'center', marginVertical: spacing.lg, lineHeight: 20 },

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ModalFrame } from '../components/ModalFrame';
 import { colors, radius, spacing, type } from '../theme';
 
 export interface AlertButton {
@@ -56,50 +57,36 @@ export function AlertHost() {
   const cancel = current.buttons.find((b) => b.style === 'cancel');
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => cancel && press(cancel)}>
-      <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityRole="alert" testID="alert">
-          <Text style={styles.title} accessibilityRole="header" testID="alert.title">
-            {current.title}
-          </Text>
-          {current.message ? (
-            <Text style={styles.message} testID="alert.message">
-              {current.message}
+    <ModalFrame visible alert onRequestClose={() => cancel && press(cancel)} boxTestID="alert" maxWidth={380}>
+      <Text style={styles.title} accessibilityRole="header" testID="alert.title">
+        {current.title}
+      </Text>
+      {current.message ? (
+        <Text style={styles.message} testID="alert.message">
+          {current.message}
+        </Text>
+      ) : null}
+      <View style={styles.buttons}>
+        {current.buttons.map((button) => (
+          <Pressable
+            key={button.text}
+            accessibilityRole="button"
+            accessibilityLabel={button.text}
+            testID={`alert.button.${button.text}`}
+            onPress={() => press(button)}
+            style={[styles.button, button.style === 'destructive' && styles.destructive]}
+          >
+            <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructiveText]}>
+              {button.text}
             </Text>
-          ) : null}
-          <View style={styles.buttons}>
-            {current.buttons.map((button) => (
-              <Pressable
-                key={button.text}
-                accessibilityRole="button"
-                accessibilityLabel={button.text}
-                testID={`alert.button.${button.text}`}
-                onPress={() => press(button)}
-                style={[styles.button, button.style === 'destructive' && styles.destructive]}
-              >
-                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructiveText]}>
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
+          </Pressable>
+        ))}
       </View>
-    </Modal>
+    </ModalFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center' },
-  box: {
-    width: '86%',
-    maxWidth: 380,
-    backgroundColor: colors.card,
-    borderColor: colors.goldDark,
-    borderWidth: 1,
-    borderRadius: radius.md,
-    padding: spacing.xl,
-  },
   title: { color: colors.gold, fontSize: type.title, fontWeight: '700', marginBottom: spacing.sm },
   message: { color: colors.text, fontSize: type.body, lineHeight: 20 },
   buttons: {

@@ -1,14 +1,15 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
+import { Card } from '../../components/Card';
 import { CommonHeader } from '../../components/CommonHeader';
 import { GoldButton } from '../../components/GoldButton';
 import { SCREEN_WIDTH } from '../../app/dimensions';
 import { showAlert } from '../../platform/alert';
 import { getChangepassworddata, getChangeTransactionpassworddata } from '../../state/creators';
 import type { AppAction } from '../../state/catalogue';
-import { colors, radius, spacing, type } from '../../theme';
-import { Field } from './parts/Field';
+import { colors, spacing, type } from '../../theme';
+import { Field } from '../../components/Field';
 
 /** Wider windows set the two forms side by side. */
 export const SIDE_BY_SIDE_ABOVE = 700;
@@ -55,7 +56,7 @@ function ChangeForm({
   };
 
   return (
-    <View style={[styles.card, style]} testID={testID}>
+    <Card style={[styles.card, style]} testID={testID}>
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
@@ -84,7 +85,7 @@ function ChangeForm({
         testID={`${testID}.confirm`}
       />
       <GoldButton label="Submit" onPress={submit} testID={`${testID}.submit`} style={styles.submit} />
-    </View>
+    </Card>
   );
 }
 
@@ -119,13 +120,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
   content: { padding: spacing.lg, gap: spacing.lg },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  card: {
-    backgroundColor: colors.card,
-    borderColor: colors.cardBorder,
-    borderWidth: 1,
-    borderRadius: radius.lg,
-    padding: spacing.xl,
-  },
+  card: { padding: spacing.xl },
   half: { flex: 1, flexBasis: 0 },
   full: { width: '100%' },
   title: { color: colors.gold, fontSize: type.title, fontWeight: '800', marginBottom: spacing.lg },

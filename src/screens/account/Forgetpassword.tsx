@@ -7,8 +7,8 @@ import { Icon } from '../../components/Icon';
 import { CoinBackdrop } from '../../Assets/Images/CoinBackdrop';
 import { getForgetPassword } from '../../state/creators';
 import { colors, spacing } from '../../theme';
-import { Field } from './parts/Field';
-import { PaperCard } from './parts/PaperCard';
+import { Field } from '../../components/Field';
+import { PaperCard } from '../../components/PaperCard';
 
 /** Asks the back-end to recover the login of a member id; its answer comes as a toast. */
 export function Forgetpassword() {

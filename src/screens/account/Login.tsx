@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { BusyLayer } from '../../components/BusyLayer';
+import { Card } from '../../components/Card';
 import { GoldButton } from '../../components/GoldButton';
 import { Logo } from '../../components/Logo';
 import { CoinBackdrop } from '../../Assets/Images/CoinBackdrop';
@@ -9,8 +10,8 @@ import { useGo } from '../../navigation/go';
 import { showAlert } from '../../platform/alert';
 import { getLoginUser } from '../../state/creators';
 import { colors, radius, spacing, type } from '../../theme';
-import { Field } from './parts/Field';
-import { TextLink } from './parts/TextLink';
+import { Field } from '../../components/Field';
+import { TextLink } from '../../components/TextLink';
 
 /** The member's sign-in form; the login worker does the rest. */
 export function Login() {
@@ -42,7 +43,7 @@ export function Login() {
             <Text style={styles.headerLine}>Premium Orvane Login Dashboard</Text>
           </View>
 
-          <View style={styles.card}>
+          <Card style={styles.card}>
             <Text style={styles.heading} accessibilityRole="header">
               Welcome Back !
             </Text>
@@ -92,7 +93,7 @@ export function Login() {
             </Pressable>
 
             <GoldButton label="Sign In" onPress={handleLogin} testID="login.submit" />
-          </View>
+          </Card>
 
           <TextLink
             lead="Don’t have an account? "
@@ -125,10 +126,6 @@ const styles = StyleSheet.create({
     marginTop: -spacing.xl,
     marginBottom: spacing.xl,
     padding: spacing.xl,
-    backgroundColor: colors.card,
-    borderColor: colors.cardBorder,
-    borderWidth: 1,
-    borderRadius: radius.lg,
     width: '92%',
     maxWidth: 520,
     alignSelf: 'center',

@@ -1,17 +1,19 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+import { Card, LinkCard } from '../../components/Card';
 import { GoldButton } from '../../components/GoldButton';
 import { HomeHeader } from '../../components/HomeHeader';
 import { Icon } from '../../components/Icon';
+import { LabelValueRow } from '../../components/LabelValueRow';
 import { Logo } from '../../components/Logo';
 import { ProfilePicture } from '../../Assets/Images/ProfilePicture';
 import { useGo } from '../../navigation/go';
 import { getProfiledata } from '../../state/creators';
 import { asRecord, asText, field } from '../../state/shape';
 import type { RootState } from '../../state/store';
-import { colors, radius, spacing, type } from '../../theme';
-import { TextLink } from './parts/TextLink';
+import { colors, spacing, type } from '../../theme';
+import { TextLink } from '../../components/TextLink';
 
 /* The rows of the personal details, in their order. */
 export const DETAILS = [
@@ -51,21 +53,6 @@ function VisitorFace() {
   );
 }
 
-function LinkCard({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-      style={({ pressed }) => [styles.card, styles.linkCard, pressed && styles.pressed]}
-    >
-      <Text style={styles.linkText}>{label}</Text>
-      <Icon name="chevronRight" color={colors.gold} size={22} />
-    </Pressable>
-  );
-}
-
 function MemberFace() {
   const go = useGo();
   const profile = useSelector((s: RootState) => s.Dashboardreducer.Myprofiledata);
@@ -80,20 +67,17 @@ function MemberFace() {
 
       <LinkCard label="Withdrawl Address" onPress={() => go('Usdtaddress')} testID="profile.withdrawlAddress" />
 
-      <View style={styles.card}>
-        <Text style={styles.detailsTitle} accessibilityRole="header">
-          Personal Details
-        </Text>
-        <View style={styles.rule} />
-        {DETAILS.map((d) => (
-          <View key={d.key} style={styles.detailRow}>
-            <Text style={styles.detailLabel}>{d.label}</Text>
-            <Text style={styles.detailValue} testID={`profile.${d.key}`}>
-              {shown(profile, d.key)}
-            </Text>
-          </View>
+      <Card title="Personal Details">
+        {DETAILS.map((d, i) => (
+          <LabelValueRow
+            key={d.key}
+            label={d.label}
+            value={shown(profile, d.key)}
+            last={i === DETAILS.length - 1}
+            testID={`profile.${d.key}`}
+          />
         ))}
-      </View>
+      </Card>
 
       <LinkCard label="Change Password" onPress={() => go('ChangePassword')} testID="profile.changePassword" />
     </View>
@@ -105,7 +89,6 @@ export function Profile() {
   const dispatch = useDispatch();
   const member = useSelector((s: RootState) => asRecord(s.authReducer.loginuser));
   const loggedIn = member !== null;
-  const trackid = member?.trackid;
   // Asks once per arrival of a member: on first showing and on each visitor-to-member change.
   const asked = useRef(false);
 
@@ -116,8 +99,9 @@ export function Profile() {
     }
     if (asked.current) return;
     asked.current = true;
-    dispatch(getProfiledata({ trackid }));
-  }, [loggedIn, trackid, dispatch]);
+    // The worker names the logged-in member itself.
+    dispatch(getProfiledata());
+  }, [loggedIn, dispatch]);
 
   return (
     <View style={styles.screen} testID="tab.screen.Profile">
@@ -144,34 +128,4 @@ const styles = StyleSheet.create({
   member: { gap: spacing.lg, width: '100%', maxWidth: 640, alignSelf: 'center' },
   identity: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.lg },
   name: { color: colors.gold, fontSize: type.heading, fontWeight: '800', textAlign: 'center' },
-  card: {
-    backgroundColor: colors.card,
-    borderColor: colors.cardBorder,
-    borderWidth: 1,
-    borderRadius: radius.lg,
-    padding: spacing.lg,
-  },
-  linkCard: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 56 },
-  pressed: { opacity: 0.8 },
-  linkText: { color: colors.text, fontSize: type.label, fontWeight: '700' },
-  detailsTitle: { color: colors.gold, fontSize: type.title, fontWeight: '800' },
-  rule: {
-    width: 48,
-    height: 3,
-    backgroundColor: colors.gold,
-    borderRadius: 2,
-    marginTop: spacing.xs,
-    marginBottom: spacing.md,
-  },
-  detailRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'flex-start',
-    paddingVertical: spacing.sm + 2,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.cardBorder,
-    gap: spacing.md,
-  },
-  detailLabel: { color: colors.muted, fontSize: type.body },
-  detailValue: { color: colors.text, fontSize: type.body, fontWeight: '600', flexShrink: 1, textAlign: 'right' },
 });

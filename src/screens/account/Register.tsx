@@ -7,9 +7,9 @@ import { CoinBackdrop } from '../../Assets/Images/CoinBackdrop';
 import { useGo } from '../../navigation/go';
 import { getRegister } from '../../state/creators';
 import { colors, shell, spacing, type } from '../../theme';
-import { Field } from './parts/Field';
-import { PaperCard } from './parts/PaperCard';
-import { TextLink } from './parts/TextLink';
+import { Field } from '../../components/Field';
+import { PaperCard } from '../../components/PaperCard';
+import { TextLink } from '../../components/TextLink';
 
 export const MOBILE_MAX = 10;
 

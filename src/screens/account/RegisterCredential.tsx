@@ -1,12 +1,13 @@
 import { ScrollView, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
+import { Card } from '../../components/Card';
 import { GoldButton } from '../../components/GoldButton';
 import { Icon } from '../../components/Icon';
 import { Logo } from '../../components/Logo';
 import { showAlert } from '../../platform/alert';
 import { asText, field } from '../../state/shape';
 import type { RootState } from '../../state/store';
-import { colors, radius, spacing, type } from '../../theme';
+import { colors, spacing, type } from '../../theme';
 import { copyText } from '../../platform/clipboard';
 import { useReplace } from './parts/nav';
 
@@ -38,7 +39,7 @@ export function RegisterCredential() {
           <Text style={styles.line}>Your Login Credentials</Text>
         </View>
 
-        <View style={styles.card}>
+        <Card style={styles.card}>
           {ROWS.map((row, i) => {
             const value = asText(field(credentials, row.key));
             return (
@@ -62,7 +63,7 @@ export function RegisterCredential() {
               </View>
             );
           })}
-        </View>
+        </Card>
 
         <Text style={styles.note}>⚠️ Please save these credentials securely. Do not share with anyone.</Text>
 
@@ -85,11 +86,7 @@ const styles = StyleSheet.create({
   title: { color: colors.gold, fontSize: type.display, fontWeight: '800' },
   line: { color: colors.muted, fontSize: type.label },
   card: {
-    backgroundColor: colors.card,
-    borderColor: colors.goldDark,
-    borderWidth: 1,
-    borderRadius: radius.lg,
-    paddingHorizontal: spacing.lg,
+    paddingVertical: 0,
     width: '100%',
     maxWidth: 520,
     alignSelf: 'center',

@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Logo } from '../../../components/Logo';
-import { colors, radius, shell, spacing, type } from '../../../theme';
+import { Logo } from './Logo';
+import { colors, radius, shell, spacing, type } from '../theme';
 
 /** The white form card with its dark gradient head: logo, title and a line under it. */
 export function PaperCard({

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
-import { colors, type } from '../../../theme';
+import { colors, type } from '../theme';
 
 /**
  * A line of text whose last part is the link, as in "New here? Create Account".

@@ -1,0 +1,147 @@
+import { useState, type ReactNode, type Ref } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { colors, radius, shell, spacing, type } from '../theme';
+import { Icon } from './Icon';
+
+export type Tone = 'dark' | 'paper';
+
+/** A label over a text field, on the dark cards or on the white ones. */
+export function Field({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  testID,
+  secure = false,
+  reveal = false,
+  tone = 'dark',
+  maxLength,
+  keyboardType,
+  autoCapitalize = 'none',
+  editable = true,
+  multiline = false,
+  returnKeyType,
+  onSubmitEditing,
+  inputRef,
+  labelRight,
+  style,
+}: {
+  label: string;
+  value: string;
+  onChangeText?: (text: string) => void;
+  placeholder: string;
+  testID: string;
+  /** Hidden entry. */
+  secure?: boolean;
+  /** With `secure`: an eye button that shows or hides the text. */
+  reveal?: boolean;
+  tone?: Tone;
+  maxLength?: number;
+  keyboardType?: KeyboardTypeOptions;
+  autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
+  /** False for a read-only field that shows a value the member cannot change. */
+  editable?: boolean;
+  /** Several lines, the text starting at the top. */
+  multiline?: boolean;
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
+  inputRef?: Ref<TextInput>;
+  labelRight?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const paper = tone === 'paper';
+  const [shown, setShown] = useState(false);
+  const name = label.replace(/\s*\*$/, '');
+  return (
+    <View style={[styles.field, style]}>
+      <View style={styles.labelRow}>
+        <Text style={[styles.label, paper && styles.labelPaper]}>{label}</Text>
+        {labelRight}
+      </View>
+      <View style={styles.inputRow}>
+        <TextInput
+          ref={inputRef}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor={paper ? shell.inkMuted : colors.muted}
+          secureTextEntry={secure && !shown}
+          maxLength={maxLength}
+          keyboardType={keyboardType}
+          autoCapitalize={autoCapitalize}
+          autoCorrect={false}
+          editable={editable}
+          multiline={multiline}
+          textAlignVertical={multiline ? 'top' : 'center'}
+          returnKeyType={returnKeyType}
+          onSubmitEditing={onSubmitEditing}
+          accessibilityLabel={name}
+          accessibilityState={editable ? undefined : { disabled: true }}
+          testID={testID}
+          style={[
+            styles.input,
+            paper && styles.inputPaper,
+            multiline && styles.multiline,
+            secure && reveal && styles.withButton,
+          ]}
+        />
+        {secure && reveal ? (
+          <Pressable
+            onPress={() => setShown((s) => !s)}
+            accessibilityRole="button"
+            accessibilityLabel={shown ? `Hide ${name}` : `Show ${name}`}
+            testID={`${testID}.reveal`}
+            style={styles.eye}
+            hitSlop={6}
+          >
+            <Icon name={shown ? 'eyeOff' : 'eye'} color={paper ? shell.inkMuted : colors.muted} size={20} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: spacing.md },
+  labelRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: spacing.xs + 2,
+  },
+  label: { color: colors.text, fontSize: type.body, fontWeight: '600', flexShrink: 1 },
+  labelPaper: { color: shell.ink },
+  inputRow: { justifyContent: 'center' },
+  input: {
+    minHeight: 46,
+    borderWidth: 1,
+    borderColor: colors.inputBorder,
+    borderRadius: radius.sm,
+    backgroundColor: colors.inputGround,
+    color: colors.text,
+    paddingHorizontal: spacing.md,
+    fontSize: type.label,
+  },
+  inputPaper: { borderColor: shell.paperBorder, backgroundColor: shell.paperField, color: shell.ink },
+  multiline: { minHeight: 110, paddingTop: spacing.md },
+  withButton: { paddingRight: 48 },
+  eye: {
+    position: 'absolute',
+    right: 2,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,129 @@
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors, spacing } from '../theme';
+
+export interface RecordListProps<T> {
+  /** The records in the order received; anything that is not a list shows the empty state. */
+  data: readonly T[] | null | undefined;
+  /**
+   * Draws one record's card. It must depend only on the record, its position
+   * and `extra`: a row is drawn again only when one of those changes.
+   */
+  renderRecord: (record: T, index: number) => ReactElement;
+  /** The record's identity; the `id` field by default. Missing or repeated ones get a unique key. */
+  keyOf?: (record: T, index: number) => string | number | null | undefined;
+  /** A value the rows depend on besides their record (a highlight, a search text). */
+  extra?: unknown;
+  header?: ReactElement | null;
+  footer?: ReactElement | null;
+  /** Shown in place of the rows while there are none. */
+  empty?: ReactElement | null;
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  testID: string;
+  contentStyle?: StyleProp<ViewStyle>;
+}
+
+function defaultKey(record: unknown): string | number | null | undefined {
+  if (record === null || typeof record !== 'object') return undefined;
+  const id = (record as { id?: unknown }).id;
+  return typeof id === 'string' || typeof id === 'number' ? id : undefined;
+}
+
+/**
+ * React needs one key per row: records without an id, or sharing one (a
+ * wrong-shaped answer), still get keys of their own, stable for the rest.
+ */
+export function recordKeys<T>(data: readonly T[], keyOf: (record: T, index: number) => unknown): string[] {
+  const seen = new Map<string, number>();
+  return data.map((record, index) => {
+    const own = keyOf(record, index);
+    const base = typeof own === 'string' || typeof own === 'number' ? `k:${own}` : `i:${index}`;
+    const count = seen.get(base) ?? 0;
+    seen.set(base, count + 1);
+    return count === 0 ? base : `${base}#${count}`;
+  });
+}
+
+interface RowProps<T> {
+  record: T;
+  index: number;
+  extra: unknown;
+  render: (record: T, index: number) => ReactElement;
+}
+
+function RowBody<T>({ record, index, render }: RowProps<T>) {
+  return render(record, index);
+}
+
+// A card is drawn once per record: scrolling and new answers that keep the record leave it alone.
+const Row = memo(
+  RowBody,
+  (a, b) => a.record === b.record && a.index === b.index && a.extra === b.extra,
+) as typeof RowBody;
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+/**
+ * The list of a history or report screen: one card per record, drawn only
+ * while near the window, so 10,000 records open as fast as ten.
+ */
+export function RecordList<T>({
+  data,
+  renderRecord,
+  keyOf = defaultKey,
+  extra,
+  header,
+  footer,
+  empty,
+  refreshing,
+  onRefresh,
+  testID,
+  contentStyle,
+}: RecordListProps<T>) {
+  const records = useMemo(() => (Array.isArray(data) ? data : []), [data]);
+  const keys = useMemo(() => recordKeys(records, keyOf), [records, keyOf]);
+  const keyAt = useCallback((_: T, index: number) => keys[index] ?? `i:${index}`, [keys]);
+  const renderItem = useCallback(
+    ({ item, index }: { item: T; index: number }) => (
+      <Row record={item} index={index} extra={extra} render={renderRecord} />
+    ),
+    [extra, renderRecord],
+  );
+
+  return (
+    <FlatList
+      data={records}
+      renderItem={renderItem}
+      keyExtractor={keyAt}
+      extraData={extra}
+      ListHeaderComponent={header ?? null}
+      ListFooterComponent={footer ?? null}
+      ListEmptyComponent={empty ?? null}
+      ItemSeparatorComponent={Gap}
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={refreshing === true}
+            onRefresh={onRefresh}
+            tintColor={colors.gold}
+            colors={[colors.gold]}
+            progressBackgroundColor={colors.card}
+          />
+        ) : undefined
+      }
+      contentContainerStyle={[styles.content, contentStyle]}
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={7}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, padding: spacing.lg },
+  gap: { height: spacing.md },
+});

@@ -1,0 +1,56 @@
+import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
+import { colors, radius, spacing, type } from '../theme';
+import { Icon } from './Icon';
+
+/** The search field over a list: narrows it as the member types. */
+export function SearchBox({
+  value,
+  onChangeText,
+  placeholder,
+  testID,
+  label,
+  keyboardType,
+  style,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  testID: string;
+  /** The name screen readers give the field; the placeholder when not given. */
+  label?: string;
+  keyboardType?: KeyboardTypeOptions;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.box, style]}>
+      <Icon name="search" color={colors.muted} size={18} />
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.muted}
+        keyboardType={keyboardType}
+        autoCapitalize="none"
+        autoCorrect={false}
+        accessibilityLabel={label ?? placeholder}
+        testID={testID}
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    minHeight: 46,
+    borderWidth: 1,
+    borderColor: colors.inputBorder,
+    borderRadius: radius.sm,
+    backgroundColor: colors.inputGround,
+    paddingHorizontal: spacing.md,
+  },
+  input: { flex: 1, minWidth: 0, color: colors.text, fontSize: type.label, paddingVertical: spacing.sm },
+});

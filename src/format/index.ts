@@ -1,0 +1,22 @@
+export { money, plainNumber, plainSum, readAmount, sumAmounts } from './money';
+export {
+  calendarDay,
+  dayMonthYear,
+  formatDate,
+  formatDateTime,
+  INVALID_DATE,
+  localDate,
+  localDateTime,
+  localTime,
+  readDate,
+} from './dates';
+export {
+  DASH,
+  DOUBLE_DASH,
+  EM_DASH,
+  NOT_AVAILABLE,
+  TRIPLE_DASH,
+  textOr,
+  valueOr,
+  type Placeholder,
+} from './placeholders';
