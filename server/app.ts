@@ -3,10 +3,15 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import Fastify, { LogController, type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { Throttle, refuse, type Ctx, type SeedKind } from './lib/context';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
+import { refuse, type Ctx, type SeedKind } from './lib/context';
+import { ACCESS, guard } from './lib/access';
+import { Sessions } from './lib/sessions';
+import { Throttle } from './lib/throttle';
 import { safeEqualText } from './lib/util';
 import { seedDatabase } from './db/seed';
-import { readSettings } from './settings';
+import { readSettings, type SessionMode, type Settings } from './settings';
 import { Faults, FAULT_KINDS, type FaultKind } from './faults';
 import { accountRoutes } from './routes/account';
 import { dashboardRoutes } from './routes/dashboard';
@@ -30,18 +35,50 @@ export interface ServerOptions {
   apiKey?: string;
   logger?: boolean | object;
   appVersion?: string;
+  /** Whether member requests must carry the member's login session (`ORVANE_SESSIONS`). */
+  sessions?: SessionMode;
+  /** The origin members reach the server at; by default the address it listens on. */
+  publicOrigin?: string;
+  /** The clock, for tests of session ages and lock times. */
+  now?: () => number;
+  /** How long a request may take to arrive, and an idle kept-alive connection may stay (ms). */
+  requestTimeoutMs?: number;
+  keepAliveTimeoutMs?: number;
 }
 
 const RESERVED = /^\/(api|market|news|site|exchange|__test)(\/|$)/i;
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/i;
 
-/** Path without the query string: query strings carry passwords, so they never reach a log line. */
-const pathOnly = (url: string) => url.split('?')[0];
+/**
+ * Path without the query string: query strings carry passwords, so they never reach a log line.
+ * A query hidden behind an encoded "?" is cut off as well.
+ */
+export const pathOnly = (url: string) => url.split(/\?|%3f/i)[0];
+
+/** The policy of every page served: the app's own scripts, inline styles, and the frames it shows. */
+function contentSecurityPolicy(origins: Settings['appOrigins']) {
+  return {
+    defaultSrc: ["'self'"],
+    scriptSrc: ["'self'"],
+    styleSrc: ["'self'", "'unsafe-inline'"],
+    imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
+    fontSrc: ["'self'", 'data:'],
+    mediaSrc: ["'self'", ...origins.media],
+    connectSrc: ["'self'", ...origins.connect],
+    frameSrc: ["'self'", ...origins.frames],
+    frameAncestors: ["'self'"],
+    objectSrc: ["'none'"],
+    baseUri: ["'self'"],
+    formAction: ["'self'"],
+    upgradeInsecureRequests: null,
+  };
+}
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const settings = readSettings();
   const apiKey = opts.apiKey ?? settings.apiKey;
   const seed = opts.seed ?? 'demo';
+  const sessionMode = opts.sessions ?? settings.sessions;
   const loggerOpt =
     opts.logger === undefined || opts.logger === false
       ? false
@@ -59,13 +96,18 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     logController: new LogController({ disableRequestLogging: true }),
     forceCloseConnections: true,
     bodyLimit: 1024 * 1024,
+    // A body that trickles in, or a connection left open, must not hold the server's sockets.
+    requestTimeout: opts.requestTimeoutMs ?? 30_000,
+    keepAliveTimeout: opts.keepAliveTimeoutMs ?? 5_000,
+    http: { connectionsCheckingInterval: Math.min(2_000, opts.requestTimeoutMs ?? 2_000) },
     routerOptions: { ignoreTrailingSlash: true },
   });
 
   const db = new Database(opts.dbPath ?? ':memory:');
   db.pragma('journal_mode = WAL');
   const cache = new Map<string, Database.Statement>();
-  const now = () => Date.now();
+  const now = opts.now ?? (() => Date.now());
+  const sessions = new Sessions(db, now);
   const ctx: Ctx = {
     db,
     stmt: (sql) => {
@@ -74,19 +116,51 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       return s;
     },
     throttle: new Throttle(now),
+    sessions,
     now,
     nowIso: () => new Date(now()).toISOString(),
     publishedVersion: opts.appVersion ?? settings.appVersion,
   };
+  // Counts registrations per address; a reset starts a new generation, so tests start afresh.
+  let limitGeneration = 0;
   const reseed = async () => {
     cache.clear();
     await seedDatabase(db, seed, now());
+    sessions.reset();
     cache.clear();
     ctx.throttle.clear();
+    limitGeneration += 1;
   };
   await reseed();
 
   const faults = new Faults();
+  app.decorateRequest('session', null);
+  app.decorateRequest('caller', null);
+  await app.register(helmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(settings.appOrigins) },
+    referrerPolicy: { policy: 'no-referrer' },
+    // The app frames the demo site pages of this same origin.
+    frameguard: { action: 'sameorigin' },
+    // Not asked of this server, and each would get in the way of the dev build on its own port.
+    crossOriginResourcePolicy: false,
+    crossOriginOpenerPolicy: false,
+    crossOriginEmbedderPolicy: false,
+    originAgentCluster: false,
+    strictTransportSecurity: false,
+  });
+  await app.register(rateLimit, {
+    global: false,
+    keyGenerator: (req) => `${limitGeneration}|${req.ip}`,
+    errorResponseBuilder: (_req, c) =>
+      Object.assign(
+        new Error(
+          `Too many requests from your network. Try again ${c.after === '1 second' ? 'in a moment' : `in ${c.after}`}.`,
+        ),
+        {
+          statusCode: c.statusCode,
+        },
+      ),
+  });
   app.addHook('onClose', async () => {
     faults.releaseHeld();
     db.close();
@@ -116,12 +190,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       reply
         .code(204)
         .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
-        .header('Access-Control-Allow-Headers', 'Content-Type, Apikey')
+        .header('Access-Control-Allow-Headers', 'Content-Type, Apikey, Authorization')
         .header('Access-Control-Max-Age', '600')
         .send();
       return reply;
     }
-    if (opts.testMode && !pathOnly(req.url).startsWith('/__test/') && faults.apply(req, reply)) return reply;
+    // Faults of /api/ paths apply after the API key check, below.
+    const p = pathOnly(req.url);
+    if (opts.testMode && !p.startsWith('/__test/') && !/^\/api(\/|$)/i.test(p) && faults.apply(req, reply))
+      return reply;
   });
 
   app.addHook('onResponse', async (req, reply) => {
@@ -148,20 +225,54 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
           reply.code(401).send({ status: 'false', message: 'Invalid API key', data: null });
           return reply;
         }
+        if (opts.testMode && faults.apply(req, reply)) return reply;
       });
-      const route = (method: 'GET' | 'POST', p: string, handler: Handler) =>
-        api.route({ method, url: `/${p}`, handler });
+      const route = (method: 'GET' | 'POST', p: string, handler: Handler) => {
+        const rule = ACCESS[p];
+        if (!rule) throw new Error(`No access rule for ${p}`);
+        api.route({
+          method,
+          url: `/${p}`,
+          preHandler: guard(rule, sessionMode, sessions),
+          handler,
+          ...(p === 'Registration/Register' ? { config: { rateLimit: { max: 20, timeWindow: 3_600_000 } } } : {}),
+        });
+      };
       for (const mod of [accountRoutes, dashboardRoutes, incomeRoutes, supportRoutes, fundRoutes]) mod(ctx, route);
       api.setNotFoundHandler((_req, reply) => reply.code(404).send(refuse('Unknown operation')));
     },
     { prefix: '/api' },
   );
 
-  await app.register(marketRoutes, { prefix: '/market' });
+  // Addresses in answers are built on the configured origin: a Host header is the caller's to choose.
+  const configuredOrigin = opts.publicOrigin ?? settings.publicOrigin;
+  const ownOrigin = () => {
+    if (configuredOrigin) return configuredOrigin.replace(/\/+$/, '');
+    const a = app.server.address();
+    if (!a || typeof a === 'string') return `http://localhost:${settings.port}`;
+    const host =
+      a.address === '0.0.0.0' || a.address === '::' ? 'localhost' : a.family === 'IPv6' ? `[${a.address}]` : a.address;
+    return `http://${host}:${a.port}`;
+  };
+  await app.register(marketRoutes, { prefix: '/market', origin: ownOrigin });
   await app.register(newsRoutes, { prefix: '/news' });
   await app.register(siteRoutes);
 
   if (opts.testMode) {
+    // Test endpoints rebuild the data: only a JSON post of this same origin may call them.
+    app.addHook('preHandler', async (req, reply) => {
+      if (!pathOnly(req.url).startsWith('/__test/')) return;
+      const origin = req.headers.origin;
+      if (origin !== undefined && origin !== `${req.protocol}://${req.host}`) {
+        reply.code(403).send(refuse('Test endpoints answer their own origin only'));
+        return reply;
+      }
+      const type = String(req.headers['content-type'] ?? '');
+      if (!/^application\/json\b/i.test(type) || !req.body || typeof req.body !== 'object') {
+        reply.code(415).send(refuse('Send a JSON body'));
+        return reply;
+      }
+    });
     app.post('/__test/reset', async () => {
       faults.clear();
       await reseed();

@@ -35,6 +35,8 @@ describe('SQL in a text parameter', () => {
     const baseline = op.writes ? undefined : (await send(op)).json;
     for (const { where, key } of textParams(op)) {
       for (const text of INJECTIONS) {
+        // Registrations are limited per address; a reset starts a new allowance.
+        if (op.path === 'Registration/Register') await s.reset();
         const before = s.snapshot();
         const query = where === 'query' ? { ...op.query, [key]: text } : op.query;
         const body = where === 'body' ? { ...op.body, [key]: text } : op.body;

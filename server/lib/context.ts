@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
+import type { Sessions } from './sessions';
+import { MAX_ID_LENGTH, type Throttle } from './throttle';
 
 export type SeedKind = 'demo' | 'large' | 'empty';
 
@@ -43,46 +45,11 @@ export interface MemberRow {
   deposit_balance_cents: number;
 }
 
-const LOCK_AFTER = 5;
-const LOCK_MS = 15 * 60 * 1000;
-
-/** Failed-attempt counters per member and per kind of secret; kept in memory, cleared by a reset. */
-export class Throttle {
-  private entries = new Map<string, { fails: number; lockedUntil: number }>();
-  constructor(private now: () => number) {}
-
-  /** Minutes left on a lock, or 0 when attempts are allowed. */
-  lockedMinutes(key: string): number {
-    const e = this.entries.get(key);
-    if (!e || e.lockedUntil <= this.now()) return 0;
-    return Math.ceil((e.lockedUntil - this.now()) / 60000);
-  }
-  fail(key: string): boolean {
-    const e = this.entries.get(key) ?? { fails: 0, lockedUntil: 0 };
-    if (e.lockedUntil && e.lockedUntil <= this.now()) {
-      e.fails = 0;
-      e.lockedUntil = 0;
-    }
-    e.fails += 1;
-    if (e.fails >= LOCK_AFTER) e.lockedUntil = this.now() + LOCK_MS;
-    this.entries.set(key, e);
-    return e.lockedUntil > 0;
-  }
-  succeed(key: string): void {
-    this.entries.delete(key);
-  }
-  clear(): void {
-    this.entries.clear();
-  }
-}
-
-export const lockMessage = (what: string, minutes: number) =>
-  `Too many wrong ${what} attempts. This account is locked for ${minutes} minute${minutes === 1 ? '' : 's'}; try again later.`;
-
 export interface Ctx {
   db: Database.Database;
   stmt: (sql: string) => Database.Statement;
   throttle: Throttle;
+  sessions: Sessions;
   now: () => number;
   nowIso: () => string;
   publishedVersion: string;
@@ -118,7 +85,7 @@ export function bodyField(req: FastifyRequest, key: string): string {
 export const normId = (id: string) => id.trim().toUpperCase();
 
 export function findMember(ctx: Ctx, id: string): MemberRow | undefined {
-  if (!id) return undefined;
+  if (!id || id.length > MAX_ID_LENGTH) return undefined;
   return ctx.stmt('SELECT * FROM members WHERE trackid = ?').get(normId(id)) as MemberRow | undefined;
 }
 

@@ -20,9 +20,9 @@ function coinIcon(symbol: string, color: string): string {
 }
 
 /** Stand-in for the market-data server: same answer envelope, no outside traffic. */
-export const marketRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/Registration/GetCryptoMarketData', async (req) => {
-    const base = `${req.protocol}://${req.host}`;
+export const marketRoutes: FastifyPluginAsync<{ origin: () => string }> = async (app, opts) => {
+  app.get('/Registration/GetCryptoMarketData', async () => {
+    const base = opts.origin();
     return {
       status: 'true',
       message: 'Market data',

@@ -1,9 +1,12 @@
 import { ok, param, refuse, findMember, type MemberRow, type Ctx } from '../lib/context';
-import { checkSecret, type SecretKind } from '../lib/auth';
+import type { FastifyRequest } from 'fastify';
+import { checkSecret, tooLongId, type SecretKind } from '../lib/auth';
 import { displayDate, generatePassword, hashPassword, newSalt } from '../lib/util';
 import type { RouteModule } from './types';
 
 const EMAIL_RE = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,24}$/;
+/** Control characters and the marks that reorder text on screen: a name must read as it is. */
+const UNSAFE_NAME_RE = /[\p{Cc}\u061C\u200B-\u200F\u202A-\u202E\u2028\u2029\u2060-\u2064\u2066-\u2069\uFEFF]/u;
 
 export function memberRecord(m: MemberRow) {
   return {
@@ -24,14 +27,15 @@ function passwordProblem(pw: string): string | null {
   return null;
 }
 
-async function changeSecret(ctx: Ctx, id: string, kind: SecretKind, oldPw: string, newPw: string) {
+async function changeSecret(ctx: Ctx, req: FastifyRequest, kind: SecretKind, oldPw: string, newPw: string) {
+  const id = param(req, 'trackid');
   const label = kind === 'login' ? 'Password' : 'Transaction password';
   const member = findMember(ctx, id);
   if (!id) return refuse('Member id is required');
   if (!oldPw || !newPw) return refuse(`Enter the old and the new ${label.toLowerCase()}`);
   const problem = passwordProblem(newPw);
   if (problem) return refuse(problem);
-  const wrong = await checkSecret(ctx, id, member, kind, oldPw);
+  const wrong = await checkSecret(ctx, id, member, kind, oldPw, req.ip);
   if (wrong)
     return refuse(
       kind === 'login' && wrong.startsWith('Invalid')
@@ -45,7 +49,11 @@ async function changeSecret(ctx: Ctx, id: string, kind: SecretKind, oldPw: strin
     kind === 'login'
       ? 'UPDATE members SET pass_salt = ?, pass_hash = ? WHERE trackid = ?'
       : 'UPDATE members SET tpass_salt = ?, tpass_hash = ? WHERE trackid = ?';
-  ctx.stmt(sql).run(salt, hash, member!.trackid);
+  ctx.db.transaction(() => {
+    ctx.stmt(sql).run(salt, hash, member!.trackid);
+    // Whoever else holds the old password may be logged in with it: end their sessions.
+    if (kind === 'login') ctx.sessions.endOthers(member!.trackid, req.session);
+  })();
   return ok(`${label} changed successfully`, null);
 }
 
@@ -54,10 +62,17 @@ export const accountRoutes: RouteModule = (ctx, route) => {
     const id = param(req, 'username', 'userId');
     const password = param(req, 'password');
     if (!id || !password) return refuse('Enter your member id and password');
+    if (tooLongId(id)) return refuse('Invalid member id or password');
     const member = findMember(ctx, id);
-    const wrong = await checkSecret(ctx, id, member, 'login', password);
+    const wrong = await checkSecret(ctx, id, member, 'login', password, req.ip);
     if (wrong) return refuse(wrong);
-    return ok('Login Successful', memberRecord(member!));
+    return ok('Login Successful', memberRecord(member!), { token: ctx.sessions.open(member!.trackid) });
+  });
+
+  route('POST', 'Registration/Logout', (req) => {
+    // The access rule lets only a request with a live session through.
+    if (req.session) ctx.sessions.end(req.session);
+    return { status: 'true', message: 'You have been logged out' };
   });
 
   route('POST', 'Registration/Register', async (req) => {
@@ -69,6 +84,7 @@ export const accountRoutes: RouteModule = (ctx, route) => {
     const sponsor = findMember(ctx, sponsorId);
     if (!sponsor) return refuse('Sponsor ID not found. Check the id with your sponsor.');
     if (name.length < 2 || name.length > 80) return refuse('Enter your full name (2 to 80 characters)');
+    if (UNSAFE_NAME_RE.test(name)) return refuse('The name may hold letters, spaces and punctuation only');
     if (!EMAIL_RE.test(email)) return refuse('Enter a valid e-mail address');
     if (!/^\+?\d{7,15}$/.test(mobile)) return refuse('Enter a valid mobile number (digits only)');
     const password = generatePassword(10);
@@ -105,18 +121,12 @@ export const accountRoutes: RouteModule = (ctx, route) => {
   });
 
   route('POST', 'RegistrationProfile/ChangePassword', (req) =>
-    changeSecret(
-      ctx,
-      param(req, 'trackid'),
-      'login',
-      param(req, 'oldpassword', 'oldPassword'),
-      param(req, 'NewPassword', 'newPassword'),
-    ),
+    changeSecret(ctx, req, 'login', param(req, 'oldpassword', 'oldPassword'), param(req, 'NewPassword', 'newPassword')),
   );
   route('POST', 'RegistrationProfile/ChangeTranxPassword', (req) =>
     changeSecret(
       ctx,
-      param(req, 'trackid'),
+      req,
       'transaction',
       param(req, 'oldtranpassword', 'oldTransactionPassword'),
       param(req, 'NewtranPassword', 'newTransactionPassword'),

@@ -72,6 +72,9 @@ export const dashboardRoutes: RouteModule = (ctx, route) => {
   route('POST', 'DashBoard/GetUserDetails', (req) => {
     const m = member(param(req, 'trackid'));
     if (!m) return notFound();
+    // Another member's lookup shows who they are (the transfer and package forms read the name),
+    // never how to reach them.
+    if (req.caller && req.caller !== m.trackid) return ok('Member details', { trackid: m.trackid, name: m.name });
     const sponsor = m.sponsor_id ? member(m.sponsor_id) : undefined;
     return ok('Member details', {
       trackid: m.trackid,

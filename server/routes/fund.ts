@@ -25,6 +25,7 @@ interface TransferPlan {
   to: string;
   amount: string;
   password: string;
+  address: string;
   fromWallet: Wallet;
   fromLabel: string;
   allowSelf: boolean;
@@ -40,7 +41,7 @@ async function transfer(ctx: Ctx, plan: TransferPlan) {
   const cents = parseAmount(plan.amount);
   if (!cents) return refuse('Enter a valid amount');
   if (!plan.password) return refuse('Enter your transaction password');
-  const wrong = await checkSecret(ctx, plan.from, sender, 'transaction', plan.password);
+  const wrong = await checkSecret(ctx, plan.from, sender, 'transaction', plan.password, plan.address);
   if (wrong) return refuse(wrong);
   const done = ctx.db.transaction(() => {
     if (!debit(ctx, sender.trackid, plan.fromWallet, cents)) return false;
@@ -196,6 +197,7 @@ export const fundRoutes: RouteModule = (ctx, route) => {
       to: param(req, 'TransferTo', 'OtherId'),
       amount: param(req, 'amount', 'Amount'),
       password: bodyField(req, 'TransactionPassword'),
+      address: req.ip,
       fromWallet: 'fund',
       fromLabel: 'fund wallet',
       allowSelf: false,
@@ -208,6 +210,7 @@ export const fundRoutes: RouteModule = (ctx, route) => {
       to: param(req, 'TransferTo', 'OtherId'),
       amount: param(req, 'amount', 'Amount'),
       password: bodyField(req, 'TransactionPassword'),
+      address: req.ip,
       fromWallet: 'ewallet',
       fromLabel: 'E-wallet',
       allowSelf: true,
@@ -229,7 +232,7 @@ export const fundRoutes: RouteModule = (ctx, route) => {
     if (!cents) return refuse('Enter a valid amount');
     const password = bodyField(req, 'TransactionPassword');
     if (!password) return refuse('Enter your transaction password');
-    const wrong = await checkSecret(ctx, fromId, m, 'transaction', password);
+    const wrong = await checkSecret(ctx, fromId, m, 'transaction', password, req.ip);
     if (wrong) return refuse(wrong);
     const label = wallet === 'roi' ? 'ROI' : 'Reward';
     const done = ctx.db.transaction(() => {

@@ -1,5 +1,6 @@
 import { addActivity, debit, findMember, ok, param, bodyField, refuse, usd, type Wallet } from '../lib/context';
 import { downline, downlineStats, heldBusiness } from '../lib/network';
+import { refuseOutsideNetwork } from '../lib/scope';
 import { displayDate, parseAmount, toDollars } from '../lib/util';
 import type { RouteModule } from './types';
 
@@ -7,6 +8,8 @@ export const WITHDRAWAL_FEE = 0.1;
 export const MIN_WITHDRAWAL_CENTS = 1000;
 
 const INCOME_TYPES = new Set(['ROI', 'Generation', 'Reward', 'Registration Bonus']);
+/** The wallet each kind of income is paid into; level income and bonuses go to the working wallet. */
+const PAYMENT_MODE: Record<string, string> = { ROI: 'ROI Wallet', Reward: 'Reward Wallet' };
 const DATE_RE = /^\d{4}-\d{2}-\d{2}$/;
 
 export const incomeRoutes: RouteModule = (ctx, route) => {
@@ -48,13 +51,17 @@ export const incomeRoutes: RouteModule = (ctx, route) => {
                 : r.type,
         transaction_date: r.created_at,
         amount_description: r.description,
+        payment_mode: PAYMENT_MODE[r.type] ?? 'Working Wallet',
       })),
     );
   });
 
-  route('POST', 'Genealogy/GenealogyDirect', (req) => {
+  route('POST', 'Genealogy/GenealogyDirect', (req, reply) => {
     const m = findMember(ctx, param(req, 'trackid'));
     if (!m) return notFound();
+    if (refuseOutsideNetwork(ctx, req, reply, m.trackid)) return reply;
+    // A sponsor sees how to reach their own directs, nobody else's.
+    const contacts = req.caller === null || req.caller === m.trackid;
     const rows = ctx
       .stmt(
         'SELECT seq, trackid, name, email, mobile, sponsor_id, joined_at, activated_at FROM members WHERE sponsor_id = ? ORDER BY seq',
@@ -75,8 +82,8 @@ export const incomeRoutes: RouteModule = (ctx, route) => {
         id: r.seq,
         trackid: r.trackid,
         name: r.name,
-        email: r.email,
-        phone: r.mobile,
+        email: contacts ? r.email : '',
+        phone: contacts ? r.mobile : '',
         sponsorid: r.sponsor_id,
         jdate: r.joined_at,
         activationdate: displayDate(r.activated_at),
@@ -116,23 +123,26 @@ export const incomeRoutes: RouteModule = (ctx, route) => {
     });
   };
 
-  route('POST', 'Genealogy/GenealogyLevelList', (req) => {
+  route('POST', 'Genealogy/GenealogyLevelList', (req, reply) => {
     const m = findMember(ctx, param(req, 'trackid'));
     if (!m) return notFound();
+    if (refuseOutsideNetwork(ctx, req, reply, m.trackid)) return reply;
     const data = levels(m.trackid, false);
     return ok(data.length ? 'Level list' : 'No downline yet', data);
   });
 
-  route('POST', 'Genealogy/GenealogyDownLine', (req) => {
+  route('POST', 'Genealogy/GenealogyDownLine', (req, reply) => {
     const m = findMember(ctx, param(req, 'trackid'));
     if (!m) return notFound();
+    if (refuseOutsideNetwork(ctx, req, reply, m.trackid)) return reply;
     const data = levels(m.trackid, true);
     return ok(data.length ? 'Level tree' : 'No downline yet', data);
   });
 
-  route('POST', 'Genealogy/DownlineBusiness', (req) => {
+  route('POST', 'Genealogy/DownlineBusiness', (req, reply) => {
     const m = findMember(ctx, param(req, 'trackid'));
     if (!m) return notFound();
+    if (refuseOutsideNetwork(ctx, req, reply, m.trackid)) return reply;
     const rows = ctx.stmt('SELECT trackid, name FROM members WHERE sponsor_id = ? ORDER BY seq').all(m.trackid) as {
       trackid: string;
       name: string;

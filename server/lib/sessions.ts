@@ -1,0 +1,95 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type Database from 'better-sqlite3';
+
+const DAY = 24 * 3600 * 1000;
+/** A session unused this long has ended. */
+export const IDLE_LIMIT_MS = 30 * DAY;
+/** However much it is used, a session ends this long after its login. */
+export const AGE_LIMIT_MS = 90 * DAY;
+
+// Only the digest of a token is kept, so a copy of the database cannot be used to act as a member.
+const TABLE = `CREATE TABLE IF NOT EXISTS sessions (
+  token_hash TEXT PRIMARY KEY,
+  trackid TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  last_used_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sessions_member ON sessions(trackid);`;
+
+const TOKEN_RE = /^[A-Za-z0-9_-]{43}$/;
+
+export interface Session {
+  hash: string;
+  /** The member's id as stored (upper-case). */
+  trackid: string;
+  lastUsedAt: number;
+}
+
+// Last use is written at most this often: the idle limit is counted in days, not seconds.
+const TOUCH_EVERY_MS = 60 * 1000;
+
+const digest = (token: string) => createHash('sha256').update(token, 'utf8').digest('hex');
+
+/** Login sessions of members, held in the server's database beside the data they guard. */
+export class Sessions {
+  constructor(
+    private db: Database.Database,
+    private now: () => number,
+  ) {
+    db.exec(TABLE);
+  }
+
+  /** Ends every session; a rebuilt database starts with nobody logged in. */
+  reset(): void {
+    this.db.exec(`DROP TABLE IF EXISTS sessions; ${TABLE}`);
+  }
+
+  /** Opens a session and returns its token; the token itself is never stored. */
+  open(trackid: string): string {
+    const token = randomBytes(32).toString('base64url');
+    const now = this.now();
+    this.db
+      .prepare('DELETE FROM sessions WHERE last_used_at <= ? OR created_at <= ?')
+      .run(now - IDLE_LIMIT_MS, now - AGE_LIMIT_MS);
+    this.db
+      .prepare('INSERT INTO sessions (token_hash, trackid, created_at, last_used_at) VALUES (?,?,?,?)')
+      .run(digest(token), trackid, now, now);
+    return token;
+  }
+
+  /** The live session a token belongs to; it reads only, so a refused request changes nothing. */
+  find(token: string | null): Session | null {
+    if (!token || !TOKEN_RE.test(token)) return null;
+    const row = this.db
+      .prepare('SELECT token_hash, trackid, created_at, last_used_at FROM sessions WHERE token_hash = ?')
+      .get(digest(token)) as
+      { token_hash: string; trackid: string; created_at: number; last_used_at: number } | undefined;
+    if (!row) return null;
+    const now = this.now();
+    if (now - row.last_used_at >= IDLE_LIMIT_MS || now - row.created_at >= AGE_LIMIT_MS) return null;
+    return { hash: row.token_hash, trackid: row.trackid, lastUsedAt: row.last_used_at };
+  }
+
+  touch(session: Session): void {
+    if (this.now() - session.lastUsedAt < TOUCH_EVERY_MS) return;
+    this.db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(this.now(), session.hash);
+  }
+
+  end(session: Session): void {
+    this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(session.hash);
+  }
+
+  /** Ends every session of the member except `keep` (the one that asked, when it is theirs). */
+  endOthers(trackid: string, keep: Session | null): void {
+    this.db
+      .prepare('DELETE FROM sessions WHERE trackid = ? AND token_hash != ?')
+      .run(trackid, keep && keep.trackid === trackid ? keep.hash : '');
+  }
+}
+
+/** The token of an `Authorization: Bearer …` header, or null. */
+export function bearerToken(header: string | string[] | undefined): string | null {
+  if (typeof header !== 'string') return null;
+  const m = /^Bearer[ ]+(\S+)[ ]*$/i.exec(header);
+  return m ? m[1] : null;
+}
