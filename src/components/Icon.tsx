@@ -119,7 +119,8 @@ export function Icon({
 }) {
   const Glyph = GLYPHS[name];
   const a11y = label
-    ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label }
+    ? // Lucide hides an icon from screen readers unless it carries a role or an aria- name.
+      { accessible: true, role: 'img' as const, 'aria-label': label }
     : {
         accessibilityElementsHidden: true,
         importantForAccessibility: 'no-hide-descendants' as const,
