@@ -1,6 +1,6 @@
-import { CommonActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { back, resetTo } from '../app/navigation';
 import { ScreenBoundary } from '../components/ScreenBoundary';
 import { Applockscreen } from '../screens/account/Applockscreen';
 import { ChangePassword } from '../screens/account/ChangePassword';
@@ -9,10 +9,20 @@ import { Login } from '../screens/account/Login';
 import { Register } from '../screens/account/Register';
 import { RegisterCredential } from '../screens/account/RegisterCredential';
 import { Splash } from '../screens/account/Splash';
+import {
+  LevelIncome,
+  RORincome,
+  Registrationbonus,
+  Rewardincome,
+  Transactionincome,
+} from '../screens/network/IncomeReport';
+import { LevelReport } from '../screens/network/LevelReport';
+import { LevelTree } from '../screens/network/LevelTree';
+import { MyDirect } from '../screens/network/MyDirect';
 import { colors } from '../theme';
 import { ComingSoon } from './ComingSoon';
 import { Drawernavigator } from './Drawernavigator';
-import { ROUTES, withDefaultParams, type RootStackParamList, type RouteName } from './routes';
+import { ROUTES, type RootStackParamList, type RouteName } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -29,6 +39,14 @@ const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
   ChangePassword,
   RegisterCredential,
   Applockscreen,
+  RORincome,
+  LevelIncome,
+  Rewardincome,
+  Transactionincome,
+  Registrationbonus,
+  Mydirect: MyDirect,
+  LevelReport,
+  Leveltree: LevelTree,
 };
 
 export function Stacknavigator() {
@@ -36,18 +54,8 @@ export function Stacknavigator() {
     <Stack.Navigator
       initialRouteName="Splash"
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.black } }}
-      screenLayout={({ children, navigation }) => (
-        <ScreenBoundary
-          onLeave={() => {
-            if (navigation.canGoBack()) navigation.goBack();
-            else
-              navigation.dispatch(
-                CommonActions.reset({ index: 0, routes: [{ name: 'Home', params: withDefaultParams('Home') }] }),
-              );
-          }}
-        >
-          {children}
-        </ScreenBoundary>
+      screenLayout={({ children }) => (
+        <ScreenBoundary onLeave={() => back() || resetTo('Home')}>{children}</ScreenBoundary>
       )}
     >
       {ROUTES.map(({ name }) => (

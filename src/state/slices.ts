@@ -1,4 +1,5 @@
 import type { AppAction, Json } from './catalogue';
+import { withAnswerNotes } from './answerNotes';
 import { withChatNotes } from './chatNotes';
 
 /** Which store action writes which field, slice by slice, in dispatch order. */
@@ -83,7 +84,8 @@ function makeReducer<S extends SliceName>(slice: S) {
 export const reducers = {
   authReducer: makeReducer('authReducer'),
   Dashboardreducer: makeReducer('Dashboardreducer'),
-  IncomeReducer: makeReducer('IncomeReducer'),
+  // The level tree and the level report share one field while asking for different members.
+  IncomeReducer: withAnswerNotes(['leveltreedata'], makeReducer('IncomeReducer')),
   supportReducer: withChatNotes(makeReducer('supportReducer')),
   FundReducer: makeReducer('FundReducer'),
 };

@@ -55,3 +55,10 @@ export const chat = {
   ownBubble: '#D9FDD3', // light green; ink ≈ 16:1, muted ink ≈ 6.9:1
   otherBubble: '#E9E9EB', // light grey; ink ≈ 14:1, muted ink ≈ 6.1:1
 } as const;
+
+/* The level tree: the open level's box and the members' status badges. */
+export const tree = {
+  openLevel: '#26262E', // the open level's lighter ground; gold on it ≈ 7.5:1, text ≈ 13:1
+  activeBadge: '#0F2A1B', // dark green; green on it ≈ 8:1
+  inactiveBadge: '#2A1214', // dark red; red on it ≈ 6.3:1
+} as const;

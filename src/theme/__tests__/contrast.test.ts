@@ -1,4 +1,4 @@
-import { chat, colors, shell } from '..';
+import { chat, colors, shell, tree } from '..';
 
 function luminance(hex: string): number {
   const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
@@ -32,6 +32,10 @@ describe('text contrast', () => {
     ['gold ink on paper', shell.inkGold, shell.paper],
     ['ink on paper field', shell.ink, shell.paperField],
     ['ink on band', shell.ink, shell.band],
+    ['gold on the open level', colors.gold, tree.openLevel],
+    ['text on the open level', colors.text, tree.openLevel],
+    ['green on the active badge', colors.green, tree.activeBadge],
+    ['red on the inactive badge', colors.red, tree.inactiveBadge],
     ['ink on own bubble', shell.ink, chat.ownBubble],
     ['muted ink on own bubble', shell.inkMuted, chat.ownBubble],
     ['ink on other bubble', shell.ink, chat.otherBubble],

@@ -20,8 +20,9 @@ const idle = function* (): Generator {};
  * Renders a screen over a store without workers, recording every action the
  * screen dispatches.
  */
-export function renderScreen(element: ReactElement) {
+export function renderScreen(element: ReactElement, setup?: (store: ReturnType<typeof createAppStore>) => void) {
   const store = createAppStore(idle);
+  setup?.(store);
   const sent: AppAction[] = [];
   const original = store.dispatch;
   store.dispatch = ((a: AppAction) => {
