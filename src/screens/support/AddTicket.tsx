@@ -1,0 +1,84 @@
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { Card, Dropdown, Field, GoldButton, Screen } from '../../components';
+import { showAlert } from '../../platform/alert';
+import { getAddticket } from '../../state/creators';
+import type { RootState } from '../../state/store';
+import { colors, spacing, type } from '../../theme';
+import { PROBLEM_TYPES, ticketProblem, trackidOf, type ProblemType } from './tickets';
+
+const OPTIONS = PROBLEM_TYPES.map((p) => ({ label: p.label, value: String(p.id) }));
+
+/** Raises a ticket. The form keeps what was typed after sending; the member leaves with the back arrow. */
+export function AddTicket() {
+  const dispatch = useDispatch();
+  const trackid = useSelector((s: RootState) => trackidOf(s.authReducer.loginuser));
+  const [problem, setProblem] = useState<ProblemType>(PROBLEM_TYPES[0]);
+  const [open, setOpen] = useState(false);
+  const [subject, setSubject] = useState('');
+  const [message, setMessage] = useState('');
+
+  const submit = () => {
+    const failure = ticketProblem(subject, message);
+    if (failure) {
+      showAlert(failure);
+      return;
+    }
+    // Sent as typed: the checks trim, the ticket does not.
+    dispatch(
+      getAddticket({
+        title: problem.label,
+        TSR_ProblemType: problem.id,
+        TSR_Subject: subject,
+        TSR_TrackId: trackid,
+        TSR_Descriptions: message,
+        TSR_CreatedBy: trackid,
+        FlagType: '1',
+      }),
+    );
+  };
+
+  return (
+    <Screen name="AddTicket" header={{ title: 'Add Ticket' }} scroll keyboard>
+      <Card title="Add Ticket">
+        <Text style={styles.label}>Problem Type</Text>
+        <Dropdown
+          label="Problem Type"
+          value={String(problem.id)}
+          placeholder={problem.label}
+          options={OPTIONS}
+          open={open}
+          onToggle={setOpen}
+          onSelect={(value) => setProblem(PROBLEM_TYPES.find((p) => String(p.id) === value) ?? PROBLEM_TYPES[0])}
+          testID="addTicket.problemType"
+          style={styles.dropdown}
+        />
+        <Field
+          label="Subject"
+          placeholder="Enter Subject"
+          value={subject}
+          onChangeText={setSubject}
+          autoCapitalize="sentences"
+          testID="addTicket.subject"
+        />
+        <Field
+          label="Message"
+          placeholder="Write your message..."
+          value={message}
+          onChangeText={setMessage}
+          autoCapitalize="sentences"
+          multiline
+          testID="addTicket.message"
+        />
+        <GoldButton label="Submit" onPress={submit} testID="addTicket.submit" style={styles.submit} />
+      </Card>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { color: colors.text, fontSize: type.body, fontWeight: '600', marginBottom: spacing.xs + 2 },
+  dropdown: { marginBottom: spacing.md },
+  submit: { marginTop: spacing.sm },
+});
