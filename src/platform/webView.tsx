@@ -1,11 +1,14 @@
 import { StyleSheet } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 import { colors } from '../theme';
+import { cleanUpScript, type PageCleanUp } from './webView.cleanUp';
+
+export type { PageCleanUp };
 
 export interface WebViewProps {
   uri: string;
-  /** Run in every page of the view once it has loaded; it reports nothing back. */
-  injectedScript?: string;
+  /** Applied to every page of the view once it has loaded; it reports nothing back. */
+  cleanUp?: PageCleanUp;
   onLoadStart?: () => void;
   /** After a load ends, whether the page loaded or failed. */
   onLoadEnd?: () => void;
@@ -21,17 +24,12 @@ export function isWebAddress(url: string): boolean {
   return /^https?:\/\//i.test(url);
 }
 
-/** A script that fails inside the page must not surface as a page error. */
-export function guardedScript(script: string): string {
-  return `(function(){try{\n${script}\n}catch(e){}})();true;`;
-}
-
 /*
  * Pages from outside sites: scripts and page storage on, but no bridge back
  * into the app (no onMessage, so the page gets no postMessage handle) and no
  * access to the device's files.
  */
-export function WebView({ uri, injectedScript, onLoadStart, onLoadEnd, testID, title }: WebViewProps) {
+export function WebView({ uri, cleanUp, onLoadStart, onLoadEnd, testID, title }: WebViewProps) {
   return (
     <NativeWebView
       source={{ uri }}
@@ -45,7 +43,7 @@ export function WebView({ uri, injectedScript, onLoadStart, onLoadEnd, testID, t
       allowUniversalAccessFromFileURLs={false}
       originWhitelist={ONLY_WEB}
       onShouldStartLoadWithRequest={(request) => isWebAddress(request.url)}
-      injectedJavaScript={injectedScript ? guardedScript(injectedScript) : undefined}
+      injectedJavaScript={cleanUp ? cleanUpScript(cleanUp) : undefined}
       webviewDebuggingEnabled={__DEV__}
       onLoadStart={onLoadStart}
       onLoadEnd={onLoadEnd}

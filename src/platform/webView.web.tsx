@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { colors, spacing, type } from '../theme';
 import { debugLog } from './log';
 import type { WebViewProps } from './webView';
+import { applyCleanUp, type PageCleanUp } from './webView.cleanUp';
 
-export type { WebViewProps };
+export type { PageCleanUp, WebViewProps };
 
 /** Whether the page comes from the server this app was loaded from, the only pages a script can reach. */
 export function isSameOrigin(uri: string): boolean {
@@ -16,16 +17,14 @@ export function isSameOrigin(uri: string): boolean {
   }
 }
 
-type FrameWindow = Window & typeof globalThis;
-
 /*
  * An iframe stands in for the phone's web view. The browser keeps other sites'
- * frames closed to the app, so the clean-up script reaches only pages of the
+ * frames closed to the app, so the clean-up reaches only pages of the
  * app's own server; an outside page is shown as it serves itself. The sandbox
  * keeps an outside page from navigating the app away (frame busting) while
  * leaving its scripts, forms and new windows working.
  */
-export function WebView({ uri, injectedScript, onLoadStart, onLoadEnd, testID, title }: WebViewProps) {
+export function WebView({ uri, cleanUp, onLoadStart, onLoadEnd, testID, title }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const mounted = useRef(true);
   const callbacks = useRef({ onLoadStart, onLoadEnd });
@@ -47,15 +46,11 @@ export function WebView({ uri, injectedScript, onLoadStart, onLoadEnd, testID, t
   }, [uri]);
 
   const loaded = () => {
-    const win = frame.current?.contentWindow as FrameWindow | null | undefined;
-    let reachable = false;
-    try {
-      // Reading the document of another site's frame throws.
-      reachable = !!win && !!win.document;
-    } catch {
-      reachable = false;
-    }
-    if (win && reachable) {
+    const node = frame.current;
+    // Null for another site's page: the browser keeps it closed to the app.
+    const page = node?.contentDocument ?? null;
+    const win = page ? node?.contentWindow : null;
+    if (page && win) {
       // Following a link inside the page starts the next load.
       win.addEventListener(
         'pagehide',
@@ -64,11 +59,11 @@ export function WebView({ uri, injectedScript, onLoadStart, onLoadEnd, testID, t
         },
         { once: true },
       );
-      if (injectedScript) {
+      if (cleanUp) {
         try {
-          win.eval(injectedScript);
+          applyCleanUp(page, cleanUp);
         } catch (error) {
-          debugLog('webView', 'page script failed:', error instanceof Error ? error.name : 'unknown');
+          debugLog('webView', 'page clean-up failed:', error instanceof Error ? error.name : 'unknown');
         }
       }
     }

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import type { WebView as NativeWebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
-import { WebView } from '../webView';
+import { WebView, type PageCleanUp } from '../webView';
 
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -22,8 +22,8 @@ const request = (url: string): ShouldStartLoadRequest => ({
   isTopFrame: true,
 });
 
-function nativeProps(script?: string): NativeProps {
-  render(<WebView uri="https://kelvo.example/faq.aspx" injectedScript={script} testID="page" title="FAQ" />);
+function nativeProps(cleanUp?: PageCleanUp): NativeProps {
+  render(<WebView uri="https://kelvo.example/faq.aspx" cleanUp={cleanUp} testID="page" title="FAQ" />);
   return screen.getByTestId('page').props as NativeProps;
 }
 
@@ -58,14 +58,10 @@ describe('web view on a phone', () => {
     expect(props.onShouldStartLoadWithRequest?.(request(url))).toBe(inside);
   });
 
-  it('runs the page script guarded, so a script error stays inside the page', () => {
-    const script = nativeProps('document.body.style.marginTop = "0";').injectedJavaScript ?? '';
-    expect(script).toContain('document.body.style.marginTop = "0";');
-    // The script runs and its failure is swallowed in the page.
+  it('runs the clean-up in every loaded page as a script that keeps its failures inside the page', () => {
+    const script = nativeProps({ hideFirstOf: ['header'] }).injectedJavaScript ?? '';
+    expect(script).toContain('"hideFirstOf":["header"]');
     const run = new Function('document', script);
     expect(() => run(undefined)).not.toThrow();
-    const body = { style: { marginTop: '8px' } };
-    run({ body });
-    expect(body.style.marginTop).toBe('0');
   });
 });

@@ -1,26 +1,26 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { WebView } from '../webView.web';
+import { WebView, type PageCleanUp } from '../webView.web';
+import { applyCleanUp } from '../webView.cleanUp';
+
+jest.mock('../webView.cleanUp', () => ({ applyCleanUp: jest.fn() }));
+
+const applied = applyCleanUp as jest.MockedFunction<typeof applyCleanUp>;
+const HIDE: PageCleanUp = { hideFirstOf: ['header'] };
 
 /*
- * The iframe as the test renderer sees it: its window is either reachable
- * (a page of the app's own server) or throws on every read (another site).
+ * The iframe as the test renderer sees it: a page of the app's own server has
+ * a document the app can reach; another site's page has none (the browser
+ * answers null).
  */
-function frameWindow(reachable: boolean) {
+function frameOf(reachable: boolean) {
   const listeners: Record<string, () => void> = {};
-  const win = {
-    eval: jest.fn(),
+  const page = reachable ? ({ title: 'page' } as unknown as Document) : null;
+  const contentWindow = {
     addEventListener: jest.fn((name: string, fn: () => void) => {
       listeners[name] = fn;
     }),
-    listeners,
   };
-  if (reachable) return Object.assign(win, { document: {} });
-  return new Proxy(win, {
-    get(target, key) {
-      if (key === 'eval' || key === 'document' || key === 'addEventListener') throw new Error('SecurityError');
-      return Reflect.get(target, key);
-    },
-  });
+  return { node: { contentDocument: page, contentWindow }, page, listeners };
 }
 
 const ORIGIN = 'http://127.0.0.1:8090';
@@ -32,23 +32,18 @@ beforeAll(() => {
   });
 });
 
-function show(uri: string, reachable: boolean, script?: string) {
-  const win = frameWindow(reachable);
+function show(uri: string, reachable: boolean, cleanUp?: PageCleanUp) {
+  const target = frameOf(reachable);
   const events = { start: jest.fn(), end: jest.fn() };
   render(
-    <WebView
-      uri={uri}
-      injectedScript={script}
-      onLoadStart={events.start}
-      onLoadEnd={events.end}
-      testID="page"
-      title="FAQ"
-    />,
-    { createNodeMock: (el) => (el.type === 'iframe' ? { contentWindow: win } : null) },
+    <WebView uri={uri} cleanUp={cleanUp} onLoadStart={events.start} onLoadEnd={events.end} testID="page" title="FAQ" />,
+    { createNodeMock: (el) => (el.type === 'iframe' ? target.node : null) },
   );
   const frame = screen.UNSAFE_root.findAll((node) => node.type === 'iframe')[0];
-  return { win, events, frame };
+  return { ...target, events, frame };
 }
+
+beforeEach(() => applied.mockReset());
 
 describe('web view in a browser', () => {
   it('loads the address in a titled frame and reports the start of the load', () => {
@@ -58,36 +53,37 @@ describe('web view in a browser', () => {
     expect(events.end).not.toHaveBeenCalled();
   });
 
-  it("runs the clean-up in a page of the app's own server before it reports the load end", () => {
-    const { frame, events, win } = show('/exchange/faq.aspx', true, 'cleanUp()');
-    win.eval.mockImplementation(() => expect(events.end).not.toHaveBeenCalled());
+  it("cleans up a page of the app's own server before it reports the load end", () => {
+    const { frame, events, page } = show('/exchange/faq.aspx', true, HIDE);
+    applied.mockImplementation(() => expect(events.end).not.toHaveBeenCalled());
     fireEvent(frame, 'load');
-    expect(win.eval).toHaveBeenCalledWith('cleanUp()');
+    expect(applied).toHaveBeenCalledWith(page, HIDE);
     expect(events.end).toHaveBeenCalledTimes(1);
   });
 
   it('reports the load end even when the clean-up fails in the page', () => {
-    const { frame, events, win } = show('/exchange/faq.aspx', true, 'broken(');
-    win.eval.mockImplementation(() => {
-      throw new SyntaxError('Unexpected end of input');
+    const { frame, events } = show('/exchange/faq.aspx', true, HIDE);
+    applied.mockImplementation(() => {
+      throw new TypeError('page.body is null');
     });
     fireEvent(frame, 'load');
     expect(events.end).toHaveBeenCalledTimes(1);
   });
 
   it('a link followed inside the page starts the next load, and its page is cleaned up again', () => {
-    const { frame, events, win } = show('/site/features.aspx', true, 'cleanUp()');
+    const { frame, events, listeners } = show('/site/features.aspx', true, HIDE);
     fireEvent(frame, 'load');
-    win.listeners.pagehide();
+    listeners.pagehide();
     expect(events.start).toHaveBeenCalledTimes(2);
     fireEvent(frame, 'load');
-    expect(win.eval).toHaveBeenCalledTimes(2);
+    expect(applied).toHaveBeenCalledTimes(2);
     expect(events.end).toHaveBeenCalledTimes(2);
   });
 
   it('shows another site as it serves itself, still ends the load, and offers a new tab', () => {
-    const { frame, events } = show('https://kelvo.example/faq.aspx', false, 'cleanUp()');
+    const { frame, events } = show('https://kelvo.example/faq.aspx', false, HIDE);
     fireEvent(frame, 'load');
+    expect(applied).not.toHaveBeenCalled();
     expect(events.end).toHaveBeenCalledTimes(1);
     const [link] = screen.UNSAFE_root.findAll((node) => node.type === 'a');
     expect(link.props).toMatchObject({ href: 'https://kelvo.example/faq.aspx', target: '_blank' });
