@@ -19,6 +19,10 @@ import {
 import { LevelReport } from '../screens/network/LevelReport';
 import { LevelTree } from '../screens/network/LevelTree';
 import { MyDirect } from '../screens/network/MyDirect';
+import { AddTicket } from '../screens/support/AddTicket';
+import { Alltickets } from '../screens/support/Alltickets';
+import { ChatScreen } from '../screens/support/ChatScreen';
+import { Compltedalltickets } from '../screens/support/Compltedalltickets';
 import { colors } from '../theme';
 import { ComingSoon } from './ComingSoon';
 import { Drawernavigator } from './Drawernavigator';
@@ -47,6 +51,10 @@ const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
   Mydirect: MyDirect,
   LevelReport,
   Leveltree: LevelTree,
+  AddTicket,
+  Alltickets,
+  Compltedalltickets,
+  Chatscreen: ChatScreen,
 };
 
 export function Stacknavigator() {
