@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { buildServer, type ServerOptions } from '../app';
+import { buildServer, DEMO_LOGINS, OTHER_MEMBERS_PASSWORD, type ServerOptions } from '../app';
 
 /** A key of the right form for tests only; the server takes it as an option. */
 export const KEY = 'dGVzdC1rZXktb25seS1mb3ItdGhlLXNlcnZlci10ZXM=';
@@ -33,14 +33,22 @@ export interface Running {
   base: string;
   /** The database file, when started with one. */
   dbPath?: string;
-  /** Calls an /api/ operation; the query keeps the key order given, values RFC 3986 encoded. */
+  /**
+   * Calls an /api/ operation; the query keeps the key order given, values RFC 3986 encoded.
+   * `bearer` is the session token sent (null: none); by default the one `actAs` set.
+   */
   api: (
     method: 'GET' | 'POST',
     path: string,
     query?: Record<string, string>,
     body?: unknown,
     key?: string | null,
+    bearer?: string | null,
   ) => Promise<Answer>;
+  /** Logs a seeded member in and returns the session token. */
+  login: (trackid: string) => Promise<string>;
+  /** Logs a seeded member in and sends their token with every later call (null: send none). */
+  actAs: (trackid: string | null) => Promise<void>;
   post: (path: string, body?: unknown) => Promise<Answer>;
   get: (path: string) => Promise<Answer>;
   reset: () => Promise<void>;
@@ -80,6 +88,8 @@ export async function start(opts: ServerOptions & { withDbFile?: boolean } = {})
     appVersion: '1.0.0',
     logger: false,
     dbPath,
+    // Named, so these tests keep showing the published requests whatever the code default.
+    sessions: 'off',
     ...options,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
@@ -87,10 +97,13 @@ export async function start(opts: ServerOptions & { withDbFile?: boolean } = {})
   const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
   const reader = dbPath ? new Database(dbPath, { readonly: true }) : null;
 
-  const api: Running['api'] = async (method, p, query = {}, body, key = KEY) => {
+  let acting: string | null = null;
+  const api: Running['api'] = async (method, p, query = {}, body, key = KEY, bearer) => {
     const qs = queryString(query);
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (key !== null) headers.Apikey = key;
+    const token = bearer === undefined ? acting : bearer;
+    if (token) headers.Authorization = `Bearer ${token}`;
     const res = await fetch(`${base}/api/${p}${qs ? '?' + qs : ''}`, {
       method,
       headers,
@@ -107,7 +120,18 @@ export async function start(opts: ServerOptions & { withDbFile?: boolean } = {})
       }),
     );
   const get = async (p: string) => answer(await fetch(`${base}${p}`));
+  const login = async (trackid: string) => {
+    const password = DEMO_LOGINS.find((l) => l.trackid === trackid)?.password ?? OTHER_MEMBERS_PASSWORD;
+    const r = await api('POST', 'Registration/Login', { username: trackid, password }, undefined, KEY, null);
+    if (typeof r.json?.token !== 'string') throw new Error(`login of ${trackid} answered ${r.text}`);
+    return r.json.token as string;
+  };
+  const actAs = async (trackid: string | null) => {
+    acting = trackid === null ? null : await login(trackid);
+  };
+  // A reset ends every session.
   const reset = async () => {
+    acting = null;
     const r = await post('/__test/reset');
     if (r.status !== 200) throw new Error(`reset answered ${r.status}`);
   };
@@ -131,7 +155,7 @@ export async function start(opts: ServerOptions & { withDbFile?: boolean } = {})
     await app.close();
     if (dbPath) for (const f of [dbPath, `${dbPath}-wal`, `${dbPath}-shm`]) fs.rmSync(f, { force: true });
   };
-  return { app, base, dbPath, api, post, get, reset, snapshot, query, close };
+  return { app, base, dbPath, api, login, actAs, post, get, reset, snapshot, query, close };
 }
 
 /** Names of the tables whose content differs between two snapshots. */
@@ -149,13 +173,26 @@ export interface RawOutcome {
 }
 
 /** A plain HTTP request that reports a dropped connection or a silent server as such. */
-export function raw(base: string, p: string, opts: { method?: string; key?: string; waitMs?: number } = {}) {
+export function raw(
+  base: string,
+  p: string,
+  opts: {
+    method?: string;
+    key?: string;
+    waitMs?: number;
+    /** The loopback address the request comes from (127.0.0.2, …), to stand for another client. */
+    from?: string;
+    headers?: Record<string, string>;
+    body?: string;
+  } = {},
+) {
   return new Promise<RawOutcome>((resolve) => {
     const req = http.request(
       `${base}${p}`,
       {
         method: opts.method ?? 'POST',
-        headers: { 'Content-Type': 'application/json', ...(opts.key ? { Apikey: opts.key } : {}) },
+        localAddress: opts.from,
+        headers: { 'Content-Type': 'application/json', ...(opts.key ? { Apikey: opts.key } : {}), ...opts.headers },
       },
       (res) => {
         const chunks: Buffer[] = [];
@@ -176,6 +213,6 @@ export function raw(base: string, p: string, opts: { method?: string; key?: stri
       req.destroy();
     });
     req.on('error', () => resolve({ kind: 'reset' }));
-    req.end();
+    req.end(opts.body);
   });
 }

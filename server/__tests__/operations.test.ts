@@ -1,4 +1,4 @@
-import { EMPTY, KEY, start, type Running } from './helpers';
+import { DEMO, EMPTY, KEY, start, type Running } from './helpers';
 import { OPS, loadFixture, type Op } from './operations';
 
 let s: Running;
@@ -11,17 +11,32 @@ afterAll(() => s.close());
 const call = (op: Op, part: { query?: Record<string, string>; body?: Record<string, unknown> } = op) =>
   s.api(op.method ?? 'POST', op.path, part.query ?? op.query, part.body ?? op.body);
 
+// With sessions required, the same requests carrying the member's token answer exactly as without sessions.
+describe.each(['off', 'required'] as const)('every operation the app calls, sessions %s', (mode) => {
+  let m: Running;
+  beforeAll(async () => {
+    m = await start({ sessions: mode });
+    if (mode === 'required') await m.actAs(DEMO);
+    await loadFixture(m.api);
+  });
+  afterAll(() => m.close());
+  beforeEach(async () => {
+    await m.reset();
+    if (mode === 'required') await m.actAs(DEMO);
+  });
+
+  it.each(OPS.map((o) => [o.name, o] as const))('%s answers the shape the app reads', async (_n, op) => {
+    const r = await m.api(op.method ?? 'POST', op.path, op.query, op.body);
+    expect(r.status).toBe(200);
+    op.check(r.json);
+  });
+});
+
 describe('every operation the app calls', () => {
   beforeEach(() => s.reset());
 
   it('covers the 44 back-end paths', () => {
     expect(new Set(OPS.map((o) => o.path)).size).toBe(44);
-  });
-
-  it.each(OPS.map((o) => [o.name, o] as const))('%s answers the shape the app reads', async (_n, op) => {
-    const r = await call(op);
-    expect(r.status).toBe(200);
-    op.check(r.json);
   });
 
   const refusable = OPS.filter((o) => o.refusal);

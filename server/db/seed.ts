@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { recreateSchema } from './schema';
+import { buildDownline, recreateSchema } from './schema';
 import { fakeBep20, fakeTrc20, hashPassword, mulberry32, pick, randInt, type Rand } from '../lib/util';
 import type { SeedKind } from '../lib/context';
 
@@ -144,6 +144,7 @@ export async function seedDatabase(db: Database.Database, kind: SeedKind, now: n
       }
       if (kind !== 'empty') seedActivity(db, rand, members, now);
       if (kind === 'large') seedLarge(db, rand, members, now);
+      buildDownline(db);
     })();
   } finally {
     db.pragma('foreign_keys = ON');
@@ -307,9 +308,10 @@ function seedActivity(db: Database.Database, rand: Rand, members: SeedMember[], 
 
   // The demo member: a full history in every list.
   let fund = 0;
+  // Rows are written in date order once all are known: one purchase's date follows a member's joining.
+  const fundRows: [daysAgo: number, types: 'Cr' | 'Dr', dollars: number, paymentType: string, remark: string][] = [];
   const ledger = (daysAgo: number, types: 'Cr' | 'Dr', dollars: number, paymentType: string, remark: string) => {
-    fund += types === 'Cr' ? cents(dollars) : -cents(dollars);
-    S.ledger.run(DEMO_ID, types, cents(dollars), fund, paymentType, remark, iso(now - daysAgo * DAY));
+    fundRows.push([daysAgo, types, dollars, paymentType, remark]);
   };
   const buy = (daysAgo: number, dollars: number, holder: SeedMember) => {
     ledger(daysAgo, 'Dr', dollars, 'User', `Package purchase ${typeFor(dollars).name} for ${holder.trackid}`);
@@ -326,6 +328,10 @@ function seedActivity(db: Database.Database, rand: Rand, members: SeedMember[], 
   ledger(20, 'Cr', 1500, 'By Admin', 'Deposit credited (USDT BEP20)');
   buy(0.1, 100, demo);
   ledger(0.05, 'Cr', 75, 'By Transfer', `Fund received from ${directs[0].trackid}`);
+  for (const [daysAgo, types, dollars, paymentType, remark] of fundRows.sort((a, b) => b[0] - a[0])) {
+    fund += types === 'Cr' ? cents(dollars) : -cents(dollars);
+    S.ledger.run(DEMO_ID, types, cents(dollars), fund, paymentType, remark, iso(now - daysAgo * DAY));
+  }
 
   let ewallet = 0;
   let roi = 0;
