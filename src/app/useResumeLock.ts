@@ -4,7 +4,7 @@ import { currentAppState, onAppStateChange, type AppStatus } from '../platform/a
 import { isPrompting } from '../platform/biometrics';
 import { asRecord } from '../state/shape';
 import type { RootState } from '../state/store';
-import { navigationRef } from './navigation';
+import { resetTo } from './navigation';
 
 /** Whether a change of app state should lock the app for the logged-in member. */
 export function shouldLock(loggedIn: boolean, last: AppStatus, next: AppStatus): boolean {
@@ -34,9 +34,8 @@ export function useResumeLock(): void {
         const lock = shouldLock(loggedIn, last.current, next) && !leftForPrompt.current;
         if (next === 'active') leftForPrompt.current = false;
         last.current = next;
-        if (lock && navigationRef.isReady()) {
-          navigationRef.reset({ index: 0, routes: [{ name: 'Applockscreen' }] });
-        }
+        // Before the container is bound the reset is dropped by the handle.
+        if (lock) resetTo('Applockscreen');
       }),
     [loggedIn],
   );

@@ -1,5 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
 import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { back } from '../app/navigation';
 import { colors } from '../theme';
 import { Icon } from './Icon';
 
@@ -10,11 +10,10 @@ const keepBlanks = Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as unknown as 
 
 /** The header of a screen pushed on the stack: back arrow, centred title. */
 export function CommonHeader({ title }: { title: string }) {
-  const navigation = useNavigation();
   return (
     <View style={styles.bar}>
       <Pressable
-        onPress={() => navigation.canGoBack() && navigation.goBack()}
+        onPress={() => back()}
         accessibilityRole="button"
         accessibilityLabel="Go back"
         testID="header.back"

@@ -1,21 +1,18 @@
-import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
-import { useGo } from '../navigation/go';
+import { navigate, openMenu } from '../app/navigation';
 import { colors, shell } from '../theme';
 import { Icon } from './Icon';
 import { Logo } from './Logo';
 
 /** The header of the four tab screens: menu, logo and the notifications bell. */
 export function HomeHeader() {
-  const navigation = useNavigation();
-  const go = useGo();
   return (
     <LinearGradient colors={[shell.headerTop, shell.headerBottom]} style={styles.bar}>
       <StatusBar barStyle="light-content" backgroundColor={colors.black} translucent={false} />
       <View style={styles.left}>
         <Pressable
-          onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+          onPress={openMenu}
           accessibilityRole="button"
           accessibilityLabel="Open menu"
           testID="drawer.open"
@@ -27,7 +24,7 @@ export function HomeHeader() {
         <Logo size={40} />
       </View>
       <Pressable
-        onPress={() => go('Notifications')}
+        onPress={() => navigate('Notifications')}
         accessibilityRole="button"
         accessibilityLabel="Notifications"
         testID="header.notifications"

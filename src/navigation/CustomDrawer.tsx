@@ -1,8 +1,7 @@
-import { DrawerActions } from '@react-navigation/native';
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+import { closeMenu, navigate } from '../app/navigation';
 import { Avatar } from '../Assets/Images/Avatar';
 import { Icon, type IconName } from '../components/Icon';
 import { showAlert } from '../platform/alert';
@@ -11,7 +10,6 @@ import { asRecord, asText } from '../state/shape';
 import type { RootState } from '../state/store';
 import { colors, shell, spacing, type } from '../theme';
 import { Drawerwithoutlogin } from './Drawerwithoutlogin';
-import { goFrom } from './go';
 import type { PlainRoute } from './routes';
 import { shareRegistrationLink } from './share';
 
@@ -89,7 +87,7 @@ function shown(value: unknown, fallback: string): string {
 }
 
 /** The drawer's content: the member menu while a member is logged in, else the visitor menu. */
-export function CustomDrawer(props: DrawerContentComponentProps) {
+export function CustomDrawer() {
   const dispatch = useDispatch();
   const member = useSelector((s: RootState) => asRecord(s.authReducer.loginuser));
   // Kept here rather than in the member menu, so the open sections survive
@@ -104,8 +102,8 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
 
   // The menu gets out of the way of the route it opens.
   const go = (route: PlainRoute) => {
-    props.navigation.dispatch(DrawerActions.closeDrawer());
-    goFrom(props.navigation)(route);
+    closeMenu();
+    navigate(route);
   };
 
   if (!member) return <Drawerwithoutlogin onGo={go} />;

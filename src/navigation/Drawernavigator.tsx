@@ -10,7 +10,7 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 export function Drawernavigator() {
   return (
     <Drawer.Navigator
-      drawerContent={(props) => <CustomDrawer {...props} />}
+      drawerContent={() => <CustomDrawer />}
       screenOptions={{
         headerShown: false,
         drawerStyle: { width: 300, backgroundColor: colors.black },

@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 import { Text } from 'react-native';
 import { setAvailableVersiondata, setLoginUser, setLogout } from '../../state/creators';
 import { createAppStore } from '../../state/store';
+import * as handle from '../navigation';
 import { navigate, navigationRef } from '../navigation';
 import { shouldLock, useResumeLock } from '../useResumeLock';
 import { Globalupdatemodal } from '../Globalupdatemodal';
@@ -39,8 +40,7 @@ describe('resume lock', () => {
         <Probe />
       </Provider>,
     );
-    jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
-    const reset = jest.spyOn(navigationRef, 'reset').mockImplementation(() => undefined);
+    const reset = jest.spyOn(handle, 'resetTo').mockImplementation(() => undefined);
     return { store, reset };
   }
 
@@ -51,7 +51,7 @@ describe('resume lock', () => {
     act(() => store.dispatch(setLoginUser({ trackid: 'A' })));
     act(() => emit('background'));
     act(() => emit('active'));
-    expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Applockscreen' }] });
+    expect(reset.mock.calls).toEqual([['Applockscreen']]);
   });
 
   it('leaves a visitor where they were', () => {

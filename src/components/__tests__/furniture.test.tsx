@@ -9,11 +9,8 @@ import { HomeHeader } from '../HomeHeader';
 import { MyLoader } from '../MyLoader';
 import { ScreenBoundary } from '../ScreenBoundary';
 
-const mockNavigation = { goBack: jest.fn(), canGoBack: jest.fn(() => true), dispatch: jest.fn(), navigate: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ ...mockNavigation, getParent: () => undefined }),
-}));
+jest.mock('../../app/navigation', () => ({ navigate: jest.fn(), back: jest.fn(), openMenu: jest.fn() }));
+const mockNavigation = jest.mocked(jest.requireMock<typeof import('../../app/navigation')>('../../app/navigation'));
 
 const idle = function* (): Generator {};
 
@@ -58,9 +55,9 @@ describe('HomeHeader', () => {
     render(<HomeHeader />);
     expect(screen.getByTestId('header.notifications.dot')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Open menu'));
-    expect(mockNavigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'OPEN_DRAWER' }));
+    expect(mockNavigation.openMenu).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByLabelText('Notifications'));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('Notifications', undefined, { pop: true });
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('Notifications');
   });
 });
 
@@ -69,14 +66,7 @@ describe('CommonHeader', () => {
     render(<CommonHeader title="Fund to Fund " />);
     expect(screen.getByTestId('header.title').props.children).toBe('Fund to Fund ');
     fireEvent.press(screen.getByLabelText('Go back'));
-    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
-  });
-
-  it('does nothing on back when there is no route below', () => {
-    mockNavigation.canGoBack.mockReturnValueOnce(false);
-    render(<CommonHeader title="Inbox" />);
-    fireEvent.press(screen.getByLabelText('Go back'));
-    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+    expect(mockNavigation.back).toHaveBeenCalledTimes(1);
   });
 });
 

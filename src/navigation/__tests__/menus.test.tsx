@@ -1,6 +1,6 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
+import { closeMenu, navigate } from '../../app/navigation';
 import { showAlert, type AlertButton } from '../../platform/alert';
 import { setLoginUser } from '../../state/creators';
 import { createAppStore } from '../../state/store';
@@ -8,6 +8,7 @@ import { CustomDrawer } from '../CustomDrawer';
 import { shareRegistrationLink } from '../share';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../app/navigation', () => ({ navigate: jest.fn(), closeMenu: jest.fn() }));
 jest.mock('../share', () => ({ shareRegistrationLink: jest.fn(async () => undefined) }));
 
 const idle = function* (): Generator {};
@@ -35,14 +36,14 @@ function mount(member?: unknown) {
     return dispatch(action);
   }) as typeof store.dispatch;
   if (member !== undefined) store.dispatch(setLoginUser(member));
-  // The drawer's own navigation: it has no navigator above it here, so it is the stack.
-  const navigation = { navigate: jest.fn(), dispatch: jest.fn(), getParent: () => undefined };
-  const props = { navigation, state: {}, descriptors: {} } as unknown as DrawerContentComponentProps;
+  jest.mocked(navigate).mockClear();
+  jest.mocked(closeMenu).mockClear();
   render(
     <Provider store={store}>
-      <CustomDrawer {...props} />
+      <CustomDrawer />
     </Provider>,
   );
+  const navigation = { navigate: jest.mocked(navigate), closeMenu: jest.mocked(closeMenu) };
   return { store, navigation, seen };
 }
 
@@ -124,10 +125,8 @@ describe('member menu', () => {
     const { navigation } = mount(member);
     if (section) fireEvent.press(screen.getByLabelText(section));
     fireEvent.press(screen.getByLabelText(entry));
-    expect(navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'CLOSE_DRAWER' }));
-    expect(navigation.navigate).toHaveBeenCalledTimes(1);
-    expect(navigation.navigate.mock.calls[0][0]).toBe(route);
-    expect(navigation.navigate.mock.calls[0][2]).toEqual({ pop: true });
+    expect(navigation.closeMenu).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate.mock.calls).toEqual([[route]]);
   });
 
   it('"Registration Link" shares the member\'s own id', () => {
@@ -195,8 +194,8 @@ describe('visitor menu', () => {
   ])('"%s" closes the menu and goes to %s', (entry, route) => {
     const { navigation } = mount();
     fireEvent.press(screen.getByLabelText(entry));
-    expect(navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'CLOSE_DRAWER' }));
-    expect(navigation.navigate.mock.calls[0][0]).toBe(route);
+    expect(navigation.closeMenu).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate.mock.calls).toEqual([[route]]);
   });
 
   it('follows the store: a login switches it to the member menu, with sections kept as they were', () => {

@@ -2,12 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
-import { navigate, navigationRef } from '../../app/navigation';
+import { back, navigate, navigationRef, replace, resetTo, type RouteArgs } from '../../app/navigation';
 import { setLoginUser } from '../../state/creators';
 import { createAppStore } from '../../state/store';
 import { colors, shell } from '../../theme';
 import { Stacknavigator } from '../Stacknavigator';
-import { ROUTES, routeTitle } from '../routes';
+import { ROUTES, routeTitle, type RouteName } from '../routes';
 
 // The two screens that move on their own (a timer, a fingerprint prompt) stay put here.
 jest.mock('../../screens/account/Splash', () => ({ Splash: () => null }));
@@ -50,7 +50,7 @@ function focusedTab(): string | undefined {
   return state?.routes[state.index ?? 0]?.name;
 }
 
-const go = (name: string, params?: object) => act(() => navigate(name, params));
+const go = (...args: RouteArgs<RouteName>) => act(() => navigate(...args));
 
 describe('route table', () => {
   it('holds 53 distinct routes, starting with Splash, spelled as the app uses them', () => {
@@ -62,7 +62,7 @@ describe('route table', () => {
   });
 
   it('keeps the trailing blanks of titles', () => {
-    expect(['Fundtofund', 'Requestedfund', 'FundHistory'].map((n) => routeTitle(n as never))).toEqual([
+    expect((['Fundtofund', 'Requestedfund', 'FundHistory'] as const).map((n) => routeTitle(n))).toEqual([
       'Fund to Fund ',
       'Requested Fund ',
       'Fund History ',
@@ -83,7 +83,9 @@ describe('stack', () => {
       expect([name, stack()]).toEqual([name, ['Home', name]]);
       expect(screen.queryByTestId('screen.error')).toBeNull();
       if (title) expect(screen.getAllByText(title, { exact: true }).length).toBeGreaterThan(0);
-      go('Home');
+      // The two gates leave only by their own replace.
+      if (name === 'Splash' || name === 'Applockscreen') act(() => resetTo('Home'));
+      else go('Home');
     }
   });
 
@@ -113,6 +115,50 @@ describe('stack', () => {
     fireEvent.press(screen.getByTestId('tab.BuyPackage'));
     go('Home');
     expect(focusedTab()).toBe('Home');
+    expect(stack()).toEqual(['Home']);
+  });
+});
+
+describe('handle', () => {
+  it('goes back one entry, and reports there is none below the bottom one', () => {
+    mount();
+    let moved: boolean | undefined;
+    act(() => {
+      moved = back();
+    });
+    expect(moved).toBe(false);
+    expect(stack()).toEqual(['Home']);
+    go('Notifications');
+    go('AddFund');
+    act(() => {
+      moved = back();
+    });
+    expect(moved).toBe(true);
+    expect(stack()).toEqual(['Home', 'Notifications']);
+  });
+
+  it('replaces the top entry, and resets at the stack rather than at the tabs that also have a Home', () => {
+    mount();
+    go('Notifications');
+    act(() => replace('Login'));
+    expect(stack()).toEqual(['Home', 'Login']);
+    go('Home');
+    fireEvent.press(screen.getByTestId('tab.Profile'));
+    act(() => resetTo('Home'));
+    expect(stack()).toEqual(['Home']);
+    expect(focusedTab()).toBe('Home');
+    expect(
+      ['Home', 'BuyPackage', 'Withdrawl', 'Profile'].map((t) => screen.queryByTestId(`tab.${t}`) !== null),
+    ).toEqual([true, true, true, true]);
+  });
+
+  it.each(['Splash', 'Applockscreen'] as const)('drops a move while %s is on top: it leaves only by itself', (gate) => {
+    mount({ trackid: 'AB12C' });
+    act(() => resetTo(gate));
+    go('Home');
+    go('AddFund');
+    expect(stack()).toEqual([gate]);
+    act(() => replace('Home'));
     expect(stack()).toEqual(['Home']);
   });
 });

@@ -1,18 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
+import { replace } from '../../app/navigation';
 import { GoldButton } from '../../components/GoldButton';
 import { Icon } from '../../components/Icon';
 import { Logo } from '../../components/Logo';
-import { USER_DATA_KEY, USER_LOGIN_KEY } from '../../api/account';
 import { currentAppState, onAppStateChange, onBackPress } from '../../platform/appState';
 import { authenticate, isPrompting, unlockMethod, type UnlockMethod } from '../../platform/biometrics';
-import * as deviceStore from '../../platform/deviceStore';
 import { debugLog } from '../../platform/log';
 import { showToast } from '../../platform/toast';
 import { setLogout } from '../../state/creators';
+import { clearStoredLogin } from '../../state/session';
 import { colors, spacing, type } from '../../theme';
-import { useReplace } from './parts/nav';
 
 export const UNLOCK_PROMPT = 'Unlock Orvane Coin';
 
@@ -23,31 +22,27 @@ export const UNLOCK_PROMPT = 'Unlock Orvane Coin';
  */
 export function Applockscreen() {
   const dispatch = useDispatch();
-  const replace = useReplace();
   const [method, setMethod] = useState<UnlockMethod | null>(null);
   // Set once the screen is on its way out, so a second success cannot navigate again.
   const leaving = useRef(false);
   const mounted = useRef(false);
 
-  const attempt = useCallback(
-    async (pressed = false) => {
-      if (leaving.current) return;
-      const available = await unlockMethod();
-      if (!mounted.current || leaving.current) return;
-      setMethod(available);
-      if (available === 'none') {
-        // A press that does nothing at all would leave the member guessing.
-        if (pressed) showToast('No fingerprint or device passcode is set up here. Sign in with your password.', 'long');
-        return;
-      }
-      // A prompt already up is shared, not doubled.
-      const passed = await authenticate(UNLOCK_PROMPT);
-      if (!passed || !mounted.current || leaving.current) return;
-      leaving.current = true;
-      replace('Home');
-    },
-    [replace],
-  );
+  const attempt = useCallback(async (pressed = false) => {
+    if (leaving.current) return;
+    const available = await unlockMethod();
+    if (!mounted.current || leaving.current) return;
+    setMethod(available);
+    if (available === 'none') {
+      // A press that does nothing at all would leave the member guessing.
+      if (pressed) showToast('No fingerprint or device passcode is set up here. Sign in with your password.', 'long');
+      return;
+    }
+    // A prompt already up is shared, not doubled.
+    const passed = await authenticate(UNLOCK_PROMPT);
+    if (!passed || !mounted.current || leaving.current) return;
+    leaving.current = true;
+    replace('Home');
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -85,7 +80,7 @@ export function Applockscreen() {
     if (leaving.current) return;
     leaving.current = true;
     try {
-      await deviceStore.multiRemove([USER_LOGIN_KEY, USER_DATA_KEY]);
+      await clearStoredLogin();
     } catch (error) {
       // The login is still stored, so the member stays locked, as after a failed logout.
       debugLog('lock', 'could not remove the stored login:', error instanceof Error ? error.message : 'unknown');

@@ -1,7 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
+import { back } from '../../app/navigation';
 import { GoldButton } from '../../components/GoldButton';
 import { Icon } from '../../components/Icon';
 import { CoinBackdrop } from '../../Assets/Images/CoinBackdrop';
@@ -13,7 +13,6 @@ import { PaperCard } from '../../components/PaperCard';
 /** Asks the back-end to recover the login of a member id; its answer comes as a toast. */
 export function Forgetpassword() {
   const dispatch = useDispatch();
-  const navigation = useNavigation();
   const [userId, setUserId] = useState('');
 
   return (
@@ -22,7 +21,7 @@ export function Forgetpassword() {
       <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Pressable
-            onPress={() => navigation.canGoBack() && navigation.goBack()}
+            onPress={() => back()}
             accessibilityRole="button"
             accessibilityLabel="Go back"
             testID="forgot.back"

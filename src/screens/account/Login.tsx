@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { navigate } from '../../app/navigation';
 import { useDispatch } from 'react-redux';
 import { BusyLayer } from '../../components/BusyLayer';
 import { Card } from '../../components/Card';
 import { GoldButton } from '../../components/GoldButton';
 import { Logo } from '../../components/Logo';
 import { CoinBackdrop } from '../../Assets/Images/CoinBackdrop';
-import { useGo } from '../../navigation/go';
 import { showAlert } from '../../platform/alert';
 import { getLoginUser } from '../../state/creators';
 import { colors, radius, spacing, type } from '../../theme';
@@ -16,7 +16,6 @@ import { TextLink } from '../../components/TextLink';
 /** The member's sign-in form; the login worker does the rest. */
 export function Login() {
   const dispatch = useDispatch();
-  const go = useGo();
   const [userId, setUserId] = useState('');
   const [password, setPassword] = useState('');
   const [remember, setRemember] = useState(false);
@@ -67,7 +66,7 @@ export function Login() {
               testID="login.password"
               labelRight={
                 <Pressable
-                  onPress={() => go('Forgetpassword')}
+                  onPress={() => navigate('Forgetpassword')}
                   accessibilityRole="link"
                   accessibilityLabel="Forgot password?"
                   testID="login.forgot"
@@ -99,7 +98,7 @@ export function Login() {
             lead="Don’t have an account? "
             link="Signup"
             linkStyle={styles.signup}
-            onPress={() => go('Register')}
+            onPress={() => navigate('Register')}
             testID="login.signup"
           />
         </ScrollView>

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { navigate } from '../../app/navigation';
 import { useDispatch, useSelector } from 'react-redux';
 import { Card, LinkCard } from '../../components/Card';
 import { GoldButton } from '../../components/GoldButton';
@@ -8,7 +9,6 @@ import { Icon } from '../../components/Icon';
 import { LabelValueRow } from '../../components/LabelValueRow';
 import { Logo } from '../../components/Logo';
 import { ProfilePicture } from '../../Assets/Images/ProfilePicture';
-import { useGo } from '../../navigation/go';
 import { getProfiledata } from '../../state/creators';
 import { asRecord, asText, field } from '../../state/shape';
 import type { RootState } from '../../state/store';
@@ -32,7 +32,6 @@ function shown(record: unknown, key: string): string {
 }
 
 function VisitorFace() {
-  const go = useGo();
   return (
     <View style={styles.visitor} testID="profile.visitor">
       <Logo size={110} />
@@ -43,18 +42,22 @@ function VisitorFace() {
       <Text style={styles.paragraph}>Login to access your profile, earnings, and personalized dashboard.</Text>
       <GoldButton
         label="Login"
-        onPress={() => go('Login')}
+        onPress={() => navigate('Login')}
         testID="profile.login"
         icon={<Icon name="login" color={colors.onGold} size={20} />}
         style={styles.wide}
       />
-      <TextLink lead="New here? " link="Create Account" onPress={() => go('Register')} testID="profile.register" />
+      <TextLink
+        lead="New here? "
+        link="Create Account"
+        onPress={() => navigate('Register')}
+        testID="profile.register"
+      />
     </View>
   );
 }
 
 function MemberFace() {
-  const go = useGo();
   const profile = useSelector((s: RootState) => s.Dashboardreducer.Myprofiledata);
   return (
     <View style={styles.member} testID="profile.member">
@@ -65,7 +68,7 @@ function MemberFace() {
         </Text>
       </View>
 
-      <LinkCard label="Withdrawl Address" onPress={() => go('Usdtaddress')} testID="profile.withdrawlAddress" />
+      <LinkCard label="Withdrawl Address" onPress={() => navigate('Usdtaddress')} testID="profile.withdrawlAddress" />
 
       <Card title="Personal Details">
         {DETAILS.map((d, i) => (
@@ -79,7 +82,7 @@ function MemberFace() {
         ))}
       </Card>
 
-      <LinkCard label="Change Password" onPress={() => go('ChangePassword')} testID="profile.changePassword" />
+      <LinkCard label="Change Password" onPress={() => navigate('ChangePassword')} testID="profile.changePassword" />
     </View>
   );
 }

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { navigate } from '../../app/navigation';
 import { useDispatch } from 'react-redux';
 import { BusyLayer } from '../../components/BusyLayer';
 import { GoldButton } from '../../components/GoldButton';
 import { CoinBackdrop } from '../../Assets/Images/CoinBackdrop';
-import { useGo } from '../../navigation/go';
 import { getRegister } from '../../state/creators';
 import { colors, shell, spacing, type } from '../../theme';
 import { Field } from '../../components/Field';
@@ -20,7 +20,6 @@ export const MOBILE_MAX = 10;
  */
 export function Register() {
   const dispatch = useDispatch();
-  const go = useGo();
   const [sponsorId, setSponsorId] = useState('');
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
@@ -116,7 +115,7 @@ export function Register() {
               link="Login"
               leadStyle={styles.linkLead}
               linkStyle={styles.linkStrong}
-              onPress={() => go('Login')}
+              onPress={() => navigate('Login')}
               testID="register.login"
             />
           </PaperCard>

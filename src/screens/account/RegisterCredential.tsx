@@ -1,6 +1,7 @@
 import { ScrollView, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { Card } from '../../components/Card';
+import { replace } from '../../app/navigation';
 import { GoldButton } from '../../components/GoldButton';
 import { Icon } from '../../components/Icon';
 import { Logo } from '../../components/Logo';
@@ -9,7 +10,6 @@ import { asText, field } from '../../state/shape';
 import type { RootState } from '../../state/store';
 import { colors, spacing, type } from '../../theme';
 import { copyText } from '../../platform/clipboard';
-import { useReplace } from './parts/nav';
 
 const ROWS = [
   { key: 'trackid', label: 'Member ID', testID: 'credentials.memberId' },
@@ -20,7 +20,6 @@ const ROWS = [
 /** The new member's id and passwords, shown once after registration. */
 export function RegisterCredential() {
   const credentials = useSelector((s: RootState) => s.authReducer.LoginCreditialsdata);
-  const replace = useReplace();
 
   const copy = async (label: string, value: string) => {
     if (await copyText(value)) showAlert('Copied ✅', `${label} copied`);

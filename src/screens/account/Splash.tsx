@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
+import { replace } from '../../app/navigation';
 import { Logo } from '../../components/Logo';
 import { debugLog } from '../../platform/log';
 import { setLoginUser } from '../../state/creators';
+import { readStoredLogin, startRoute } from '../../state/session';
 import { colors, spacing, type } from '../../theme';
-import { useReplace } from './parts/nav';
-import { readStoredLogin, startRoute } from './parts/storedLogin';
 
 export const SPLASH_WAIT_MS = 2500;
 const GROW_MS = 1200;
@@ -14,7 +14,6 @@ const GROW_MS = 1200;
 /** The first route: decides from the stored login where the app starts. */
 export function Splash() {
   const dispatch = useDispatch();
-  const replace = useReplace();
   const [grow] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => grow.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] }));
 
@@ -43,7 +42,7 @@ export function Splash() {
       gone = true;
       if (timer) clearTimeout(timer);
     };
-  }, [dispatch, replace]);
+  }, [dispatch]);
 
   return (
     <View style={styles.screen} testID="screen.Splash">

@@ -6,10 +6,7 @@ import { setLoginUser } from '../../../state/creators';
 import { Applockscreen, UNLOCK_PROMPT } from '../Applockscreen';
 import { nav as mockNav, renderScreen, resetNav } from './harness';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNav,
-}));
+jest.mock('../../../app/navigation', () => jest.requireActual('./handleMock').handleMock);
 
 jest.mock('expo-local-authentication', () => ({
   SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 },
@@ -97,7 +94,7 @@ describe('app lock', () => {
     expect(LA.authenticateAsync).toHaveBeenCalledTimes(1);
     await answer({ success: true });
     expect(mockNav.replace).toHaveBeenCalledTimes(1);
-    expect(mockNav.replace).toHaveBeenCalledWith('Home', { screen: 'Home', params: { screen: 'Home' } });
+    expect(mockNav.replace).toHaveBeenCalledWith('Home');
     // Nothing after the success asks again or moves again.
     fireEvent.press(screen.getByRole('button', { name: 'Unlock with Fingerprint' }));
     await settle();
@@ -142,7 +139,7 @@ describe('app lock', () => {
   it('consumes the back key', async () => {
     await mount();
     expect(mockAppState.back()).toBe(true);
-    expect(mockNav.goBack).not.toHaveBeenCalled();
+    expect(mockNav.back).not.toHaveBeenCalled();
   });
 
   it('uses the device passcode where no biometrics are enrolled, with no password way out', async () => {
@@ -161,7 +158,7 @@ describe('app lock', () => {
       await settle();
       expect(multiRemove).toHaveBeenCalledWith(['userLogin', 'userData']);
       expect(store.getState().authReducer.loginuser).toBeNull();
-      expect(mockNav.replace).toHaveBeenCalledWith('Login', undefined);
+      expect(mockNav.replace).toHaveBeenCalledWith('Login');
     });
 
     it('says why when the fingerprint button is pressed', async () => {
@@ -184,7 +181,7 @@ describe('app lock', () => {
       // A second try can still succeed.
       fireEvent.press(screen.getByRole('button', { name: 'Sign in with password' }));
       await settle();
-      expect(mockNav.replace).toHaveBeenCalledWith('Login', undefined);
+      expect(mockNav.replace).toHaveBeenCalledWith('Login');
     });
   });
 });

@@ -3,16 +3,10 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import type { AppAction } from '../../../state/catalogue';
 import { createAppStore } from '../../../state/store';
+import { handleMock } from './handleMock';
 
-/** What the mocked navigation was asked to do. */
-export const nav = {
-  navigate: jest.fn(),
-  replace: jest.fn(),
-  goBack: jest.fn(),
-  canGoBack: jest.fn(() => true),
-  dispatch: jest.fn(),
-  getParent: jest.fn(() => undefined),
-};
+/** What the mocked navigation handle was asked to do. */
+export const nav = handleMock;
 
 const idle = function* (): Generator {};
 

@@ -4,10 +4,7 @@ import { setLoadingdata } from '../../../state/creators';
 import { Login } from '../Login';
 import { nav as mockNav, renderScreen, resetNav } from './harness';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNav,
-}));
+jest.mock('../../../app/navigation', () => jest.requireActual('./handleMock').handleMock);
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
 const alert = showAlert as jest.Mock;
@@ -76,6 +73,6 @@ describe('Login', () => {
   ])('"%s" goes to %s', (label, route) => {
     renderScreen(<Login />);
     fireEvent.press(screen.getByRole('link', { name: label }));
-    expect(mockNav.navigate).toHaveBeenCalledWith(route, undefined, { pop: true });
+    expect(mockNav.navigate).toHaveBeenCalledWith(route);
   });
 });

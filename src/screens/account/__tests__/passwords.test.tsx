@@ -5,10 +5,7 @@ import { ChangePassword, changeProblem } from '../ChangePassword';
 import { Forgetpassword } from '../Forgetpassword';
 import { nav as mockNav, renderScreen, resetNav } from './harness';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNav,
-}));
+jest.mock('../../../app/navigation', () => jest.requireActual('./handleMock').handleMock);
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
 let mockWidth = 400;
@@ -127,6 +124,6 @@ describe('Forgetpassword', () => {
   it('goes back with its round button', () => {
     renderScreen(<Forgetpassword />);
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
-    expect(mockNav.goBack).toHaveBeenCalled();
+    expect(mockNav.back).toHaveBeenCalled();
   });
 });

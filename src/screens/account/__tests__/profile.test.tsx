@@ -3,10 +3,7 @@ import { setLoginUser, setLogout, setProfiledata } from '../../../state/creators
 import { DETAILS, Profile } from '../Profile';
 import { nav as mockNav, renderScreen, resetNav } from './harness';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNav,
-}));
+jest.mock('../../../app/navigation', () => jest.requireActual('./handleMock').handleMock);
 
 beforeEach(resetNav);
 
@@ -42,7 +39,7 @@ describe('Profile, visitor face', () => {
   ] as const)('"%s" goes to %s', (name, role, route) => {
     renderScreen(<Profile />);
     fireEvent.press(screen.getByRole(role, { name }));
-    expect(mockNav.navigate).toHaveBeenCalledWith(route, undefined, { pop: true });
+    expect(mockNav.navigate).toHaveBeenCalledWith(route);
   });
 });
 
@@ -103,6 +100,6 @@ describe('Profile, member face', () => {
   ])('"%s" goes to %s', (name, route) => {
     asMember();
     fireEvent.press(screen.getByRole('button', { name }));
-    expect(mockNav.navigate).toHaveBeenCalledWith(route, undefined, { pop: true });
+    expect(mockNav.navigate).toHaveBeenCalledWith(route);
   });
 });

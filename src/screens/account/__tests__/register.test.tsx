@@ -6,10 +6,7 @@ import { Register } from '../Register';
 import { RegisterCredential } from '../RegisterCredential';
 import { nav as mockNav, renderScreen, resetNav } from './harness';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNav,
-}));
+jest.mock('../../../app/navigation', () => jest.requireActual('./handleMock').handleMock);
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -72,7 +69,7 @@ describe('Register', () => {
   it('links to Login', () => {
     renderScreen(<Register />);
     fireEvent.press(screen.getByRole('link', { name: 'Already Registered? Login' }));
-    expect(mockNav.navigate).toHaveBeenCalledWith('Login', undefined, { pop: true });
+    expect(mockNav.navigate).toHaveBeenCalledWith('Login');
   });
 });
 
@@ -124,6 +121,6 @@ describe('RegisterCredential', () => {
   it('replaces itself by Login', () => {
     mount();
     fireEvent.press(screen.getByRole('button', { name: 'Continue to Login' }));
-    expect(mockNav.replace).toHaveBeenCalledWith('Login', undefined);
+    expect(mockNav.replace).toHaveBeenCalledWith('Login');
   });
 });

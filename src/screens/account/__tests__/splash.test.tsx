@@ -3,10 +3,7 @@ import * as deviceStore from '../../../platform/deviceStore';
 import { Splash, SPLASH_WAIT_MS } from '../Splash';
 import { nav as mockNav, renderScreen, resetNav } from './harness';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNav,
-}));
+jest.mock('../../../app/navigation', () => jest.requireActual('./handleMock').handleMock);
 
 jest.mock('../../../platform/deviceStore', () => ({
   getItem: jest.fn(),
@@ -44,7 +41,7 @@ describe('splash decision', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(store.getState().authReducer.loginuser).toEqual(MEMBER);
     expect(mockNav.replace).toHaveBeenCalledTimes(1);
-    expect(mockNav.replace).toHaveBeenCalledWith('Applockscreen', undefined);
+    expect(mockNav.replace).toHaveBeenCalledWith('Applockscreen');
   });
 
   it.each([
@@ -59,7 +56,7 @@ describe('splash decision', () => {
     act(() => jest.advanceTimersByTime(SPLASH_WAIT_MS - 1));
     expect(mockNav.replace).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
-    expect(mockNav.replace).toHaveBeenCalledWith('Home', { screen: 'Home', params: { screen: 'Home' } });
+    expect(mockNav.replace).toHaveBeenCalledWith('Home');
     expect(store.getState().authReducer.loginuser).toBeNull();
     expect(requests()).toEqual([]);
   });
@@ -73,7 +70,7 @@ describe('splash decision', () => {
     stored({ userLogin: 'true', userData });
     const { store, sent } = await start();
     act(() => jest.advanceTimersByTime(SPLASH_WAIT_MS));
-    expect(mockNav.replace).toHaveBeenCalledWith('Login', undefined);
+    expect(mockNav.replace).toHaveBeenCalledWith('Login');
     expect(store.getState().authReducer.loginuser).toBeNull();
     expect(sent.filter((a) => a.type === 'SET_LOGIN_USER')).toEqual([]);
   });
@@ -81,7 +78,7 @@ describe('splash decision', () => {
   it('goes to Login at once when the device store cannot be read', async () => {
     getItem.mockRejectedValue(new Error('keystore locked'));
     await start();
-    expect(mockNav.replace).toHaveBeenCalledWith('Login', undefined);
+    expect(mockNav.replace).toHaveBeenCalledWith('Login');
     act(() => jest.advanceTimersByTime(SPLASH_WAIT_MS * 2));
     expect(mockNav.replace).toHaveBeenCalledTimes(1);
   });
