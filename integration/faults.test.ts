@@ -6,7 +6,7 @@ import { incomeTable, withdrawalDef } from '../src/api/income';
 import { supportTable } from '../src/api/support';
 import { navigate } from '../src/app/navigation';
 import { GET_TYPES, type AppAction, type SetType } from '../src/state/catalogue';
-import type { RequestDef } from '../src/state/runner';
+import type { RequestRow } from '../src/state/runner';
 import { SLICE_FIELDS } from '../src/state/slices';
 import { createAppStore, startServer, until, type Harness } from './harness';
 
@@ -18,7 +18,7 @@ jest.mock('../src/app/navigation', () => ({ navigate: jest.fn() }));
  * workers of one fault run at once, each in a store of its own, so a hang
  * costs one time limit for the whole row.
  */
-const WORKERS: readonly RequestDef[] = [
+const WORKERS: readonly RequestRow[] = [
   ...dashboardTable,
   submitBuyDef,
   addBeneficiaryDef,
@@ -52,9 +52,9 @@ const PAYLOAD = {
   TransactionPassword: demo.transactionPassword,
 };
 
-const faultTarget = (def: RequestDef) =>
+const faultTarget = (def: RequestRow) =>
   def.target === 'market' ? `market:${def.path}` : def.target === 'news' ? `news:${def.path}` : def.path;
-const callsTo = (def: RequestDef, calls: [string, string][]) =>
+const callsTo = (def: RequestRow, calls: [string, string][]) =>
   calls.filter(([, url]) => url.split('?')[0].endsWith(`/${def.path}`));
 
 /** A store whose every field holds a value of its own, so any write shows. */
@@ -97,7 +97,7 @@ it('holds every worker outside the account group, each once', () => {
 });
 
 type Cell = {
-  def: RequestDef;
+  def: RequestRow;
   store: ReturnType<typeof seededStore>;
   before: ReturnType<ReturnType<typeof seededStore>['getState']>;
 };

@@ -3,6 +3,7 @@ import { DEMO_LOGINS } from '../server/app';
 import { navigate } from '../src/app/navigation';
 import type { AppAction } from '../src/state/catalogue';
 import * as C from '../src/state/creators';
+import { asRecord } from '../src/state/shape';
 import { createAppStore, startServer, type Harness } from './harness';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
@@ -58,7 +59,7 @@ describe('dashboard group against the reference back-end', () => {
     const s = await run(
       await loggedIn(),
       C.getDashboarddata(),
-      C.getProfiledata({ trackid: demo.trackid }),
+      C.getProfiledata(),
       C.getBuypackgedata(),
       C.getCurrencydata(),
       C.getbuyfunddata(),
@@ -200,7 +201,7 @@ describe('dashboard group against the reference back-end', () => {
 
   it('buys pre-sale tokens and shows the answer; a purchase shows up in today’s transactions', async () => {
     const store = await loggedIn();
-    const phase = (await run(store, C.getICOpresalePhasedata())).Dashboardreducer.Phasedata as Record<string, unknown>;
+    const phase = asRecord((await run(store, C.getICOpresalePhasedata())).Dashboardreducer.Phasedata);
     await run(
       store,
       C.getBuyTokens({
@@ -208,7 +209,7 @@ describe('dashboard group against the reference back-end', () => {
         amount: 100,
         tokens: '2000.00',
         walletType: 'FUND',
-        phaseId: phase.phase_id,
+        phaseId: phase?.phase_id ?? null,
         walletAddress: '0x52908400098527886E0F7030069857D2E4169EE7',
       }),
     );
@@ -289,7 +290,7 @@ describe('income group against the reference back-end', () => {
       store,
       C.getwithdrawl({
         Amount: '10',
-        bankacc: address.AccountAddress,
+        bankacc: String(address.AccountAddress),
         comment: 'rent & fees #2',
         wallettype: 'Working',
       }),
@@ -331,7 +332,7 @@ describe('support group against the reference back-end', () => {
       TSR_Status: 'Open',
       TSR_CreatedDate: text,
     });
-    s = await run(store, C.getCloseticket({ ticketNo: ticket.id, trackid: demo.trackid }));
+    s = await run(store, C.getCloseticket({ ticketNo: Number(ticket.id), trackid: demo.trackid }));
     expect(list(s.supportReducer.Allticketsdata).find((t) => t.id === ticket.id)).toMatchObject({
       TSR_Status: 'Completed',
     });
@@ -342,13 +343,17 @@ describe('support group against the reference back-end', () => {
     const open = list(
       (await run(store, C.getAlltickets({ trackid: demo.trackid }))).supportReducer.Allticketsdata,
     ).find((t) => String(t.TSR_Status).toLowerCase() !== 'completed') as Record<string, unknown>;
-    let s = await run(store, C.getAllChatsdata({ ticketNo: open.TicketNo }));
+    let s = await run(store, C.getAllChatsdata({ ticketNo: String(open.TicketNo) }));
     const chat = list(s.supportReducer.allchatdata);
     expect(chat[0]).toMatchObject({ TSR_CreatedBy: text, TSRD_Descriptions: text, TSRD_CreatedDate: text });
     const message = 'Any news? a&b=c #1 ü';
     s = await run(
       store,
-      C.getSendchattoadmin({ ticketNo: open.TicketNo, txtMessage: message, title: open.TSR_Descriptions }),
+      C.getSendchattoadmin({
+        ticketNo: String(open.TicketNo),
+        txtMessage: message,
+        title: String(open.TSR_Descriptions),
+      }),
     );
     const after = list(s.supportReducer.allchatdata);
     expect(after).toHaveLength(chat.length + 1);

@@ -1,27 +1,22 @@
 import { call, delay, put } from 'redux-saga/effects';
-import { call as httpCall, type CallResult } from './http';
-import * as deviceStore from '../platform/deviceStore';
 import { showToast, toastMessage } from '../platform/toast';
 import { navigate } from '../app/navigation';
-import type { AppAction, Json } from '../state/catalogue';
+import type { Json } from '../state/catalogue';
 import { asRecord, field } from '../state/shape';
-import { busyWrapped, buildCall, groupSaga, workerContext, type RequestDef, type WorkerContext } from '../state/runner';
+import { clearStoredLogin, writeStoredLogin } from '../state/session';
+import { groupSaga, localWorker, ownWorker, requestTable, type RequestDef } from '../state/runner';
 
-export const USER_LOGIN_KEY = 'userLogin';
-export const USER_DATA_KEY = 'userData';
 export const SERVER_ERROR = 'Server error. Please try again later.';
 
 /* Requests whose answer is only told to the member. */
-export const accountTable: readonly RequestDef[] = [
-  {
-    type: 'GET_FORGET_PASSWORD',
+export const accountTable = requestTable({
+  GET_FORGET_PASSWORD: {
     path: 'Registration/ForgotPassword',
     query: [['trackid', { payload: 'userId' }]],
     body: 'payload',
     toast: 'short',
   },
-  {
-    type: 'GET_CHANGE_PASSWORD',
+  GET_CHANGE_PASSWORD: {
     path: 'RegistrationProfile/ChangePassword',
     query: [
       ['trackid', 'idLower'],
@@ -31,8 +26,7 @@ export const accountTable: readonly RequestDef[] = [
     body: 'payload',
     toast: 'short',
   },
-  {
-    type: 'GET_CHANGE_TRANSACTION_PASSWORD',
+  GET_CHANGE_TRANSACTION_PASSWORD: {
     path: 'RegistrationProfile/ChangeTranxPassword',
     query: [
       ['trackid', 'idLower'],
@@ -42,9 +36,9 @@ export const accountTable: readonly RequestDef[] = [
     body: 'payload',
     toast: 'short',
   },
-];
+});
 
-export const loginDef: RequestDef = {
+export const loginDef: RequestDef<'GET_LOGIN_USER'> = {
   type: 'GET_LOGIN_USER',
   path: 'Registration/Login',
   query: [
@@ -54,34 +48,24 @@ export const loginDef: RequestDef = {
   busy: true,
 };
 
-export const registerDef: RequestDef = {
+export const registerDef: RequestDef<'GET_REGISTER_DATA'> = {
   type: 'GET_REGISTER_DATA',
   path: 'Registration/Register',
   body: 'payload',
   busy: true,
 };
 
-export const versionDef: RequestDef = {
+export const versionDef: RequestDef<'GET_AVAILBLE_VERSION_DATA'> = {
   type: 'GET_AVAILBLE_VERSION_DATA',
   path: 'RegistrationProfile/api/getAppVersion',
 };
-
-function* send(def: RequestDef, action: AppAction): Generator<unknown, CallResult, unknown> {
-  const ctx = (yield* workerContext(action.payload)) as WorkerContext;
-  return (yield call(httpCall, buildCall(def, ctx))) as CallResult;
-}
 
 function nonEmpty(message: Json | undefined, fallback: string): string {
   return typeof message === 'string' && message.trim() !== '' ? message : fallback;
 }
 
-const loginSteps = function* (action: AppAction): Generator {
-  try {
-    const result = (yield* send(loginDef, action)) as CallResult;
-    if (!result.ok) {
-      showToast(SERVER_ERROR, 'long');
-      return;
-    }
+const login = ownWorker(loginDef, {
+  *answered(result) {
     const member = asRecord(field(result.body, 'data'));
     if (field(result.body, 'status') !== 'true') {
       showToast(nonEmpty(field(result.body, 'message'), 'Invalid username or password'), 'long');
@@ -94,41 +78,36 @@ const loginSteps = function* (action: AppAction): Generator {
     }
     yield put({ type: 'SET_LOGIN_USER', payload: member });
     showToast(nonEmpty(field(result.body, 'message'), 'Login Successful'), 'short');
-    yield call(deviceStore.setItem, USER_LOGIN_KEY, 'true');
-    yield call(deviceStore.setItem, USER_DATA_KEY, JSON.stringify(member));
+    yield call(writeStoredLogin, member);
     navigate('Home');
-  } catch {
-    showToast(SERVER_ERROR, 'long');
-  }
-};
+  },
+  // No answer, or the device refused the login record.
+  failed: () => showToast(SERVER_ERROR, 'long'),
+});
 
-const registerSteps = function* (action: AppAction): Generator {
-  const result = (yield* send(registerDef, action)) as CallResult;
-  if (!result.ok) return;
-  toastMessage(field(result.body, 'message'));
-  if (field(result.body, 'status') !== 'true') return;
-  yield put({ type: 'SET_REGISTER_DATA', payload: field(result.body, 'data') ?? null });
-  yield delay(1000);
-  navigate('RegisterCredential');
-};
+const register = ownWorker(registerDef, {
+  *answered(result) {
+    toastMessage(field(result.body, 'message'));
+    if (field(result.body, 'status') !== 'true') return;
+    yield put({ type: 'SET_REGISTER_DATA', payload: field(result.body, 'data') ?? null });
+    yield delay(1000);
+    navigate('RegisterCredential');
+  },
+});
 
-const logoutSteps = function* (): Generator {
-  // "userLogin" goes first: a removal that stops half-way leaves no login behind.
-  yield call(deviceStore.multiRemove, [USER_LOGIN_KEY, USER_DATA_KEY]);
+const logout = localWorker('GET_LOGOUT_DATA', function* () {
+  // A removal that fails throws here, and the member stays logged in.
+  yield call(clearStoredLogin);
   yield put({ type: 'SET_LOGOUT_DATA' });
   navigate('Home');
-};
-
-const versionSteps = function* (action: AppAction): Generator {
-  const result = (yield* send(versionDef, action)) as CallResult;
-  if (!result.ok || !result.hasBody) return;
-  const first = Array.isArray(result.body) ? result.body[0] : undefined;
-  yield put({ type: 'SET_AVAILBLE_VERSION_DATA', payload: field(first, 'versiondata') ?? null });
-};
-
-export const authSaga = groupSaga('authSaga', accountTable, {
-  GET_LOGIN_USER: busyWrapped('GET_LOGIN_USER', true, loginSteps),
-  GET_REGISTER_DATA: busyWrapped('GET_REGISTER_DATA', true, registerSteps),
-  GET_LOGOUT_DATA: busyWrapped('GET_LOGOUT_DATA', false, logoutSteps),
-  GET_AVAILBLE_VERSION_DATA: busyWrapped('GET_AVAILBLE_VERSION_DATA', false, versionSteps),
 });
+
+const version = ownWorker(versionDef, {
+  *answered(result) {
+    if (!result.hasBody) return;
+    const first = Array.isArray(result.body) ? result.body[0] : undefined;
+    yield put({ type: 'SET_AVAILBLE_VERSION_DATA', payload: field(first, 'versiondata') ?? null });
+  },
+});
+
+export const authSaga = groupSaga('authSaga', accountTable, [login, register, logout, version]);

@@ -1,64 +1,55 @@
-import { call, put } from 'redux-saga/effects';
+import { put } from 'redux-saga/effects';
 import { navigate } from '../app/navigation';
 import { showToast, toastMessage } from '../platform/toast';
-import type { AppAction } from '../state/catalogue';
+import { getBankdetailes, getBuypackagehistory } from '../state/creators';
 import { field } from '../state/shape';
-import { busyWrapped, buildCall, groupSaga, workerContext, type RequestDef, type WorkerContext } from '../state/runner';
-import { call as httpCall, type CallResult } from './http';
+import { groupSaga, ownWorker, requestTable, type RequestDef } from '../state/runner';
 
 export const BENEFICIARY_ADDED = 'Bank Account Succesfully added';
 export const BENEFICIARY_REFUSED = 'Could not add the address';
 
 /* One entry per request, in the order of the group's catalogue. */
-export const dashboardTable: readonly RequestDef[] = [
-  {
-    type: 'GET_DASHBOARD_DATA',
+export const dashboardTable = requestTable({
+  GET_DASHBOARD_DATA: {
     path: 'DashBoard/GetDataDashboard',
     query: [['trackid', 'id']],
     body: 'payload',
     store: { type: 'SET_DASHBOARD_DATA', pick: 'data', rule: 'always' },
     busy: true,
   },
-  {
-    type: 'GET_PROFILE_DATA',
+  GET_PROFILE_DATA: {
     path: 'DashBoard/GetUserDetails',
     query: [['trackid', 'id']],
     store: { type: 'SET_PROFILE_DATA', pick: 'data', rule: 'ifBody' },
   },
-  {
-    type: 'GET_BUY_PACKAGE_HISTORY_DATA',
+  GET_BUY_PACKAGE_HISTORY_DATA: {
     path: 'DashBoard/GetPackageHistory',
     query: [['trackid', 'idLower']],
     store: { type: 'SET_BUY_PACKAGE_HISTORY_DATA', pick: 'data', rule: 'ifData' },
   },
-  {
-    type: 'GET_BUY_PACKAGE_DATA',
+  GET_BUY_PACKAGE_DATA: {
     path: 'DashBoard/GetPackageTypes',
     store: { type: 'SET_BUY_PACKAGE_DATA', pick: 'data', rule: 'ifData' },
   },
-  {
-    type: 'GET_CURRENCY_DATA',
+  GET_CURRENCY_DATA: {
     path: 'DashBoard/GetCoins',
     store: { type: 'SET_CURRENCY_DATA', pick: 'data', rule: 'ifData' },
   },
-  {
-    // Another member, looked up by the id typed on the screen; the own profile stays untouched.
-    type: 'GET_MEMEBER_DATA',
+  // Another member, looked up by the id typed on the screen; the own profile stays untouched.
+  GET_MEMEBER_DATA: {
     path: 'DashBoard/GetUserDetails',
     query: [['trackid', { payload: 'trackid' }]],
     store: { type: 'SET_MEMEBER_DATA', pick: 'data', rule: 'ifBody' },
   },
   // GET_SUBMIT_BUY_DATA: submitBuyDef below.
-  {
-    type: 'GET_BANK_DETAILES_DATA',
+  GET_BANK_DETAILES_DATA: {
     path: 'DashBoard/GetBankAccounts',
     query: [['trackid', 'idLower']],
     store: { type: 'SET_BANK_DETAILES_DATA', pick: 'data', rule: 'ifData' },
   },
   // GET_ADD_BANEFIECRY_DATA: addBeneficiaryDef below.
-  {
-    // Screens read `balance` at the top level, so the whole answer is kept.
-    type: 'GET_ROI_WALLET_DATA',
+  // Screens read `balance` at the top level, so the whole answer is kept.
+  GET_ROI_WALLET_DATA: {
     path: 'FundManagement/GetWalletAmount',
     query: [
       ['trackid', 'id'],
@@ -67,60 +58,53 @@ export const dashboardTable: readonly RequestDef[] = [
     body: 'payload',
     store: { type: 'SET_ROI_WALLET_DATA', pick: 'whole', rule: 'always' },
   },
-  {
-    type: 'GET_WELCOME_DATA',
+  GET_WELCOME_DATA: {
     path: 'FundManagement/GetWelcomeDetails',
     query: [['trackid', { payload: 'trackid' }]],
     store: { type: 'SET_WELCOME_DATA', pick: 'data', rule: 'ifBody' },
   },
-  {
-    // Screens read `availableFund` at the top level.
-    type: 'GET_BUY_FUND_DATA',
+  // Screens read `availableFund` at the top level.
+  GET_BUY_FUND_DATA: {
     path: 'DashBoard/GetAvailableFundforBuyPkg',
     query: [['trackid', 'id']],
     store: { type: 'SET_BUY_FUND_DATA', pick: 'whole', rule: 'ifBody' },
   },
-  {
-    type: 'GET_CRYPTO_DETAILES_DATA',
+  GET_CRYPTO_DETAILES_DATA: {
     target: 'market',
     method: 'GET',
     path: 'Registration/GetCryptoMarketData',
     store: { type: 'SET_CRYPTO_DETAILES_DATA', pick: 'data', rule: 'always' },
   },
-  {
-    // The news service's own shape: the articles are its `Data` list.
-    type: 'GET_LIVE_NEWS_DATA',
+  // The news service's own shape: the articles are its `Data` list.
+  GET_LIVE_NEWS_DATA: {
     target: 'news',
     method: 'GET',
     path: 'data/v2/news/',
     query: [['lang', { fixed: 'EN' }]],
     store: { type: 'SET_LIVE_NEWS_DATA', pick: { key: 'Data' }, rule: 'always' },
   },
-  {
-    type: 'GET_ICO_PRESALE_PHASE_DATA',
+  GET_ICO_PRESALE_PHASE_DATA: {
     method: 'GET',
     path: 'Payout/phase',
     store: { type: 'SET_ICO_PRESALE_PHASE_DATA', pick: 'data', rule: 'always' },
   },
-  {
-    type: 'GET_BUY_TOKENS_DATA',
+  GET_BUY_TOKENS_DATA: {
     path: 'Payout/buy',
     body: 'payload',
     busy: true,
     toast: 'short',
   },
-  {
-    type: 'GET_NOTIFICATION_DATA',
+  GET_NOTIFICATION_DATA: {
     path: 'Payout/TodayTransactionHistory',
     query: [['trackid', 'id']],
     body: 'payload',
     store: { type: 'SET_NOTIFICATION_DATA', pick: 'data', rule: 'always' },
     busy: true,
   },
-];
+});
 
 /* Requests with steps of their own; their calls are declared the same way. */
-export const submitBuyDef: RequestDef = {
+export const submitBuyDef: RequestDef<'GET_SUBMIT_BUY_DATA'> = {
   type: 'GET_SUBMIT_BUY_DATA',
   path: 'DashBoard/BuyPackage',
   query: [
@@ -133,7 +117,7 @@ export const submitBuyDef: RequestDef = {
   busy: true,
 };
 
-export const addBeneficiaryDef: RequestDef = {
+export const addBeneficiaryDef: RequestDef<'GET_ADD_BANEFIECRY_DATA'> = {
   type: 'GET_ADD_BANEFIECRY_DATA',
   path: 'DashBoard/AddBeneficiary',
   query: [
@@ -147,35 +131,31 @@ export const addBeneficiaryDef: RequestDef = {
  * Whatever the back-end decided, the member gets its message and lands on Home;
  * the history is fetched again so a purchase that went through shows up there.
  */
-const submitBuySteps = function* (action: AppAction): Generator {
-  const ctx = (yield* workerContext(action.payload)) as WorkerContext;
-  const result = (yield call(httpCall, buildCall(submitBuyDef, ctx))) as CallResult;
-  if (!result.ok) return;
-  toastMessage(field(result.body, 'message'));
-  navigate('Home');
-  if (result.hasBody) yield put({ type: 'GET_BUY_PACKAGE_HISTORY_DATA', payload: { trackid: ctx.idLower } });
-};
+const submitBuy = ownWorker(submitBuyDef, {
+  *answered(result, ctx) {
+    toastMessage(field(result.body, 'message'));
+    navigate('Home');
+    if (result.hasBody) yield put(getBuypackagehistory({ trackid: ctx.idLower }));
+  },
+});
 
 /**
  * The address list is fetched again on every answer. The success text is kept
  * for an accepted address only: a refusal must not tell the member it was saved.
  */
-const addBeneficiarySteps = function* (action: AppAction): Generator {
-  const ctx = (yield* workerContext(action.payload)) as WorkerContext;
-  const result = (yield call(httpCall, buildCall(addBeneficiaryDef, ctx))) as CallResult;
-  if (!result.ok || !result.hasBody) return;
-  yield put({ type: 'SET_ADD_BANEFIECRY_DATA', payload: field(result.body, 'data') ?? null });
-  yield put({ type: 'GET_BANK_DETAILES_DATA', payload: { trackid: ctx.idLower } });
-  if (field(result.body, 'status') === 'true') {
-    showToast(BENEFICIARY_ADDED);
-    return;
-  }
-  const message = field(result.body, 'message');
-  if (typeof message === 'string' && message.trim() !== '') showToast(message);
-  else showToast(BENEFICIARY_REFUSED);
-};
-
-export const Dashboardsaga = groupSaga('Dashboardsaga', dashboardTable, {
-  GET_SUBMIT_BUY_DATA: busyWrapped('GET_SUBMIT_BUY_DATA', true, submitBuySteps),
-  GET_ADD_BANEFIECRY_DATA: busyWrapped('GET_ADD_BANEFIECRY_DATA', false, addBeneficiarySteps),
+const addBeneficiary = ownWorker(addBeneficiaryDef, {
+  *answered(result, ctx) {
+    if (!result.hasBody) return;
+    yield put({ type: 'SET_ADD_BANEFIECRY_DATA', payload: field(result.body, 'data') ?? null });
+    yield put(getBankdetailes({ trackid: ctx.idLower }));
+    if (field(result.body, 'status') === 'true') {
+      showToast(BENEFICIARY_ADDED);
+      return;
+    }
+    const message = field(result.body, 'message');
+    if (typeof message === 'string' && message.trim() !== '') showToast(message);
+    else showToast(BENEFICIARY_REFUSED);
+  },
 });
+
+export const Dashboardsaga = groupSaga('Dashboardsaga', dashboardTable, [submitBuy, addBeneficiary]);

@@ -1,49 +1,44 @@
-import { groupSaga, type RequestDef } from '../state/runner';
+import { getDepositAddressdata, getWalletbalancedata } from '../state/creators';
+import { groupSaga, requestTable } from '../state/runner';
 
 /*
  * Every store here replaces its field on any answer. Mind the key's letter
  * case: `trackid` and `trackId` are different keys to the back-end.
  */
-export const fundTable: readonly RequestDef[] = [
-  {
-    type: 'GET_DEPOSIT_ADDRESS_DATA',
+export const fundTable = requestTable({
+  GET_DEPOSIT_ADDRESS_DATA: {
     path: 'Genealogy/api/crypto/get-deposit-address',
     query: [['trackid', 'idLower']],
     body: 'payload',
     store: { type: 'SET_DEPOSIT_ADDRESS_DATA', pick: { key: 'address' }, rule: 'always' },
   },
-  {
-    type: 'GET_WALLET_ADDRESS_DATA',
+  GET_WALLET_ADDRESS_DATA: {
     path: 'Genealogy/api/crypto/get-wallet-balance',
     query: [['trackid', 'idLower']],
     body: 'payload',
     store: { type: 'SET_WALLET_ADDRESS_DATA', pick: { key: 'balance' }, rule: 'always' },
   },
-  {
-    type: 'GET_GENERATE_WALLET_DATA',
+  GET_GENERATE_WALLET_DATA: {
     path: 'Payout/walletgenerate',
     query: [['trackId', 'idLower']],
     body: 'payload',
     store: { type: 'SET_GENERATE_WALLET_DATA', pick: 'data', rule: 'always' },
   },
-  {
-    // Stored whole (`balance` and `message` sit at the top), then its message is shown.
-    type: 'GET_FUND_CURRENT_BALANCE',
+  // Stored whole (`balance` and `message` sit at the top), then its message is shown.
+  GET_FUND_CURRENT_BALANCE: {
     path: 'Payout/balance',
     query: [['trackId', 'idLower']],
     body: 'payload',
     store: { type: 'SET_FUND_CURRENT_BALANCE', pick: 'whole', rule: 'always' },
     toast: 'short',
   },
-  {
-    type: 'GET_REQUESTED_FUND_DATA',
+  GET_REQUESTED_FUND_DATA: {
     path: 'Genealogy/api/crypto/GetReqFundHistory',
     query: [['trackid', 'idLower']],
     body: 'payload',
     store: { type: 'SET_REQUESTED_FUND_DATA', pick: 'data', rule: 'always' },
   },
-  {
-    type: 'GET_FUND_HISTORY_DATA',
+  GET_FUND_HISTORY_DATA: {
     method: 'GET',
     path: 'Genealogy/api/crypto/GetFundHistory',
     query: [
@@ -56,9 +51,8 @@ export const fundTable: readonly RequestDef[] = [
     store: { type: 'SET_FUND_HISTORY_DATA', pick: { key: 'transactions' }, rule: 'always' },
     busy: true,
   },
-  {
-    // The transaction password travels in the body only, never in the query.
-    type: 'GET_FUND_TO_FUND',
+  // The transaction password travels in the body only, never in the query.
+  GET_FUND_TO_FUND: {
     path: 'FundManagement/Fundtransfer',
     query: [
       ['TransferTo', { payload: 'OtherId' }],
@@ -68,8 +62,7 @@ export const fundTable: readonly RequestDef[] = [
     body: 'payload',
     toast: 'short',
   },
-  {
-    type: 'GET_E_WALLET_TO_FUND',
+  GET_E_WALLET_TO_FUND: {
     path: 'FundManagement/EWalletToFundTransfer',
     query: [
       ['TransferTo', { payload: 'OtherId' }],
@@ -79,29 +72,26 @@ export const fundTable: readonly RequestDef[] = [
     body: 'payload',
     toast: 'short',
   },
-  {
-    type: 'GET_TRANSFER_TO_KELVO',
+  GET_TRANSFER_TO_KELVO: {
     path: 'FundManagement/FundTransferToKelvo',
     body: 'payload',
     toast: 'short',
     busy: true,
   },
-  {
-    // After a clean-up the deposit address and its balance may have changed.
-    type: 'GET_5MIN_NEW__DATA',
+  // After a clean-up the deposit address and its balance may have changed.
+  GET_5MIN_NEW__DATA: {
     path: 'Genealogy/api/crypto/cleanup-expired-address',
     body: 'payload',
     followUps: [
-      (ctx) => ({ type: 'GET_DEPOSIT_ADDRESS_DATA', payload: { trackid: ctx.idLower } }),
-      (ctx) => ({ type: 'GET_WALLET_ADDRESS_DATA', payload: { trackid: ctx.idLower } }),
+      (ctx) => getDepositAddressdata({ trackid: ctx.idLower }),
+      (ctx) => getWalletbalancedata({ trackid: ctx.idLower }),
     ],
   },
-  {
-    type: 'GET_ADD_FUND_SUBMIT',
+  GET_ADD_FUND_SUBMIT: {
     path: 'Genealogy/api/crypto/submit-transaction',
     body: 'payload',
     toast: 'short',
   },
-];
+});
 
 export const FundSaga = groupSaga('FundSaga', fundTable);

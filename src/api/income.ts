@@ -1,21 +1,15 @@
-import { call, put } from 'redux-saga/effects';
+import { put } from 'redux-saga/effects';
 import { toastMessage } from '../platform/toast';
-import type { AppAction, Json } from '../state/catalogue';
+import type { GetType, Json, SetType } from '../state/catalogue';
 import { field } from '../state/shape';
-import { busyWrapped, buildCall, groupSaga, workerContext, type RequestDef, type WorkerContext } from '../state/runner';
-import { call as httpCall, type CallResult } from './http';
+import { groupSaga, ownWorker, requestTable, type RequestDef, type RowOf } from '../state/runner';
 
 /**
  * The five statements share one operation, told apart by `type`; the key is
  * `trackID` with a capital "ID" there, and the dates are always sent empty.
  */
-function statement(
-  type: RequestDef['type'],
-  statementType: string,
-  store: NonNullable<RequestDef['store']>['type'],
-): RequestDef {
+function statement<K extends GetType>(statementType: string, store: SetType): RowOf<K> {
   return {
-    type,
     path: 'Network/IncomeReport',
     query: [
       ['trackID', 'idLower'],
@@ -27,27 +21,24 @@ function statement(
   };
 }
 
-export const incomeTable: readonly RequestDef[] = [
-  statement('GET_ROR_INCOME_DATA', 'ROI', 'SET_ROR_INCOME_DATA'),
-  statement('GET_LEVEL_INCOME_DATA', 'Generation', 'SET_LEVEL_INCOME_DATA'),
-  statement('GET_REWARD_INCOME_DATA', 'Reward', 'SET_REWARD_INCOME_DATA'),
-  statement('GET_TRANSACTION_INCOME_DATA', '', 'SET_TRANSACTION_INCOME_DATA'),
-  statement('GET_REGISTRATION_INCOME_DATA', 'Registration Bonus', 'SET_REGISTRATION_INCOME_DATA'),
-  {
-    type: 'GET_MY_DIRECT_DATA',
+export const incomeTable = requestTable({
+  GET_ROR_INCOME_DATA: statement('ROI', 'SET_ROR_INCOME_DATA'),
+  GET_LEVEL_INCOME_DATA: statement('Generation', 'SET_LEVEL_INCOME_DATA'),
+  GET_REWARD_INCOME_DATA: statement('Reward', 'SET_REWARD_INCOME_DATA'),
+  GET_TRANSACTION_INCOME_DATA: statement('', 'SET_TRANSACTION_INCOME_DATA'),
+  GET_REGISTRATION_INCOME_DATA: statement('Registration Bonus', 'SET_REGISTRATION_INCOME_DATA'),
+  GET_MY_DIRECT_DATA: {
     path: 'Genealogy/GenealogyDirect',
     query: [['trackid', 'idLower']],
     store: { type: 'SET_MY_DIRECT_DATA', pick: 'data', rule: 'ifData' },
   },
-  {
-    type: 'GET_MY_LEVEL_REPORT_DATA',
+  GET_MY_LEVEL_REPORT_DATA: {
     path: 'Genealogy/GenealogyLevelList',
     query: [['trackid', 'idLower']],
     store: { type: 'SET_MY_LEVEL_REPORT_DATA', pick: 'data', rule: 'ifData' },
   },
-  {
-    // `trackid` is whichever member the tree is opened at; `UID` is literally "{UID}".
-    type: 'GET_MY_LEVEL_TREEE_DATA',
+  // `trackid` is whichever member the tree is opened at; `UID` is literally "{UID}".
+  GET_MY_LEVEL_TREEE_DATA: {
     path: 'Genealogy/GenealogyDownLine',
     query: [
       ['trackid', { payload: 'trackid' }],
@@ -56,42 +47,37 @@ export const incomeTable: readonly RequestDef[] = [
     store: { type: 'SET_MY_LEVEL_TREEE_DATA', pick: 'data', rule: 'ifData' },
     busy: true,
   },
-  {
-    type: 'GET_MY_DIRECT_DOWNLINE_DATA',
+  GET_MY_DIRECT_DOWNLINE_DATA: {
     path: 'Genealogy/DownlineBusiness',
     query: [['trackid', { payload: 'trackid' }]],
     store: { type: 'SET_MY_DIRECT_DOWNLINE_DATA', pick: 'data', rule: 'ifData' },
   },
   // GET_WITHDRWAL_DATA: withdrawalDef below.
-];
+});
 
-function given(payload: unknown, key: string): Json {
-  const value = field(payload, key);
+function given(value: Json | undefined): Json {
   return value === undefined ? '' : value;
 }
 
 /** The withdrawal record, keys in the order the back-end documents them. */
-export const withdrawalDef: RequestDef = {
+export const withdrawalDef: RequestDef<'GET_WITHDRWAL_DATA'> = {
   type: 'GET_WITHDRWAL_DATA',
   path: 'RegistrationProfile/withdrawalProcess',
-  body: (ctx) => ({
-    trackid: ctx.idLower,
-    Amount: given(ctx.payload, 'Amount'),
-    bankacc: given(ctx.payload, 'bankacc'),
-    comment: given(ctx.payload, 'comment'),
-    wallettype: given(ctx.payload, 'wallettype'),
+  body: ({ idLower, payload }) => ({
+    trackid: idLower,
+    Amount: given(payload?.Amount),
+    bankacc: given(payload?.bankacc),
+    comment: given(payload?.comment),
+    wallettype: given(payload?.wallettype),
   }),
 };
 
 /** The message comes first, whatever the status; the stored `data` changes no field. */
-const withdrawalSteps = function* (action: AppAction): Generator {
-  const ctx = (yield* workerContext(action.payload)) as WorkerContext;
-  const result = (yield call(httpCall, buildCall(withdrawalDef, ctx))) as CallResult;
-  if (!result.ok) return;
-  toastMessage(field(result.body, 'message'));
-  if (result.hasBody) yield put({ type: 'SET_WITHDRWAL_DATA', payload: field(result.body, 'data') ?? null });
-};
-
-export const Incomesaga = groupSaga('Incomesaga', incomeTable, {
-  GET_WITHDRWAL_DATA: busyWrapped('GET_WITHDRWAL_DATA', false, withdrawalSteps),
+const withdrawal = ownWorker(withdrawalDef, {
+  *answered(result) {
+    toastMessage(field(result.body, 'message'));
+    if (result.hasBody) yield put({ type: 'SET_WITHDRWAL_DATA', payload: field(result.body, 'data') ?? null });
+  },
 });
+
+export const Incomesaga = groupSaga('Incomesaga', incomeTable, [withdrawal]);

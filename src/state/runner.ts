@@ -3,18 +3,19 @@ import { call as httpCall, type CallResult, type CallSpec, type Method, type Tar
 import { navigate } from '../app/navigation';
 import { debugLog } from '../platform/log';
 import { toastMessage, type ToastLength } from '../platform/toast';
-import type { AppAction, GetType, Json, SetType } from './catalogue';
+import { isGetType, type AppAction, type GetType, type Json, type SetType } from './catalogue';
+import type { PayloadKey, Payloads, RequestAction } from './payloads';
 import { field, isPresent } from './shape';
 
 export interface WorkerState {
   authReducer: { loginuser?: Json | null };
 }
 
-/** Where a query value comes from. */
-export type Source =
+/** Where a query value comes from; `Key`: the keys of the request's own payload. */
+export type Source<Key extends string = string> =
   | 'id' // the logged-in member's id as stored
   | 'idLower' // the same, lower-cased
-  | { payload: string } // a key of the request action's payload, unchanged
+  | { payload: Key } // a key of the request's payload, unchanged
   | { fixed: string };
 
 export type StoreRule = 'always' | 'ifBody' | 'ifData';
@@ -27,28 +28,62 @@ export type Pick =
   | 'first' // a list answer: its first element
   | { key: string }; // a named top-level field (`address`, `Data`, …)
 
-export interface RequestDef {
-  type: GetType;
+export interface WorkerContext<K extends GetType = GetType> {
+  payload: Payloads[K] | undefined;
+  /** The member id as stored, or '' when nobody is logged in. */
+  id: string;
+  idLower: string;
+  /** The action as dispatched, for what travels beside the payload. */
+  action: AppAction;
+}
+
+/*
+ * Written as methods so that a row's callbacks, typed by its own payload,
+ * still fit the wide row type the runner takes.
+ */
+type BodyOf<K extends GetType> = { build(ctx: WorkerContext<K>): Json }['build'];
+type FollowUpOf<K extends GetType> = { make(ctx: WorkerContext<K>): RequestAction }['make'];
+
+interface DefShape<K extends GetType, Key extends string> {
+  type: K;
   target?: Target;
   method?: Method;
   path: string;
-  query?: readonly (readonly [string, Source])[];
+  query?: readonly (readonly [string, Source<Key>])[];
   /** 'payload': the action's payload, when there is one. */
-  body?: 'payload' | ((ctx: WorkerContext) => Json);
+  body?: 'payload' | BodyOf<K>;
   store?: { type: SetType; pick: Pick; rule: StoreRule };
   busy?: boolean;
   /** Show the answer's message after storing. */
   toast?: ToastLength;
   /** Request actions dispatched on every answer, after store and toast. */
-  followUps?: readonly ((ctx: WorkerContext) => AppAction)[];
+  followUps?: readonly FollowUpOf<K>[];
 }
 
-export interface WorkerContext {
-  payload: unknown;
-  /** The member id as stored, or '' when nobody is logged in. */
-  id: string;
-  idLower: string;
+/** The definition of one request, its payload sources held to that request's payload keys. */
+export type RequestDef<K extends GetType> = DefShape<K, PayloadKey<K>>;
+
+/** A row of a group's table: the request's definition under its type. */
+export type RowOf<K extends GetType> = Omit<RequestDef<K>, 'type'>;
+
+/**
+ * A group's request table, keyed by request type. Keyed rather than listed so
+ * that each row is checked against its own request's payload alone.
+ */
+export type RequestTable = { [K in GetType]?: RowOf<K> };
+
+/** What the runner takes: any request's definition. */
+export type RequestRow = DefShape<GetType, string>;
+
+/** The rows of a table with their types, in the order written. */
+export function requestTable(rows: RequestTable): readonly RequestRow[] {
+  const list: RequestRow[] = [];
+  for (const [type, row] of Object.entries(rows)) if (row && isGetType(type)) list.push({ type, ...row });
+  return list;
 }
+
+/** An answer of the http layer (any status with a JSON body, or a 2xx without one). */
+export type Answer = Extract<CallResult, { ok: true }>;
 
 export function memberId(state: WorkerState): string {
   const id = field(state.authReducer.loginuser, 'trackid');
@@ -70,7 +105,7 @@ function resolve(source: Source, ctx: WorkerContext): string {
   return source.fixed;
 }
 
-export function buildCall(def: RequestDef, ctx: WorkerContext): CallSpec {
+export function buildCall(def: RequestRow, ctx: WorkerContext): CallSpec {
   let body: Json | undefined;
   if (def.body === 'payload') body = ctx.payload === undefined ? undefined : (ctx.payload as Json);
   else if (typeof def.body === 'function') body = def.body(ctx);
@@ -93,7 +128,7 @@ export function pickPart(body: Json | undefined, pick: Pick): Json | undefined {
 
 /** Whether an answer is stored under a rule, and with what. */
 export function storedValue(
-  result: Extract<CallResult, { ok: true }>,
+  result: Answer,
   pick: Pick,
   rule: StoreRule,
 ): { store: true; value: Json | null } | { store: false } {
@@ -103,9 +138,21 @@ export function storedValue(
   return { store: true, value: part === undefined ? null : part };
 }
 
-export function* workerContext(payload: unknown): Generator<unknown, WorkerContext, unknown> {
+function* workerContext<K extends GetType = GetType>(action: AppAction): Generator<unknown, WorkerContext<K>, unknown> {
   const id = memberId((yield select()) as WorkerState);
-  return { payload, id, idLower: id.toLowerCase() };
+  // The listener of type K only ever hands over actions of type K.
+  return { payload: action.payload as Payloads[K] | undefined, id, idLower: id.toLowerCase(), action };
+}
+
+/** The row's call, made for the member and payload of `ctx`. */
+function* send(def: RequestRow, ctx: WorkerContext): Generator<unknown, CallResult, unknown> {
+  return (yield effectCall(httpCall, buildCall(def, ctx))) as CallResult;
+}
+
+/** A worker with its listener's type, as a group registers it. */
+export interface Worker {
+  type: GetType;
+  run: (action: AppAction) => Generator;
 }
 
 /**
@@ -113,24 +160,25 @@ export function* workerContext(payload: unknown): Generator<unknown, WorkerConte
  * the very last step whatever happened. A failure in a step ends the steps; it
  * never escapes the worker, so the listener lives on.
  */
-export function busyWrapped(type: GetType, busy: boolean, steps: (action: AppAction) => Generator) {
+function shaped(type: GetType, busy: boolean, steps: (action: AppAction) => Generator, failed?: () => void) {
   return function* worker(action: AppAction): Generator {
     try {
       if (busy) yield put({ type: 'SET_LOADING_DATA', payload: true });
       yield* steps(action);
     } catch (error) {
       debugLog('worker', type, 'failed:', error instanceof Error ? error.message : String(error));
+      failed?.();
     } finally {
       if (busy) yield put({ type: 'SET_LOADING_DATA', payload: false });
     }
   };
 }
 
-/** The generic worker: runs one entry of a request table. */
-export function tableWorker(def: RequestDef) {
-  return busyWrapped(def.type, def.busy === true, function* steps(action: AppAction): Generator {
-    const ctx = (yield* workerContext(action.payload)) as WorkerContext;
-    const result = (yield effectCall(httpCall, buildCall(def, ctx))) as CallResult;
+/** The generic worker: runs one row of a request table. */
+export function tableWorker(def: RequestRow): Worker {
+  const run = shaped(def.type, def.busy === true, function* steps(action: AppAction): Generator {
+    const ctx = yield* workerContext(action);
+    const result = yield* send(def, ctx);
     if (!result.ok) return;
     if (def.store) {
       const decision = storedValue(result, def.store.pick, def.store.rule);
@@ -139,18 +187,54 @@ export function tableWorker(def: RequestDef) {
     if (def.toast) toastMessage(field(result.body, 'message'), def.toast);
     for (const followUp of def.followUps ?? []) yield put(followUp(ctx));
   });
+  return { type: def.type, run };
 }
 
-/** Explicit workers of a group: type -> worker steps (busy handling included). */
-export type ExplicitWorkers = Partial<Record<GetType, (action: AppAction) => Generator>>;
+export interface OwnSteps<K extends GetType> {
+  /** What follows an answer, whatever its status. */
+  answered(result: Answer, ctx: WorkerContext<K>): Generator;
+  /** When the call fails or a step throws; silent unless given. */
+  failed?(): void;
+}
 
-/** A group's saga: one take-leading listener per type of its table and its explicit workers. */
-export function groupSaga(name: string, table: readonly RequestDef[], explicit: ExplicitWorkers = {}) {
+/**
+ * A worker with steps of its own after the row's call: the row gives its type,
+ * call and busy flag, the steps what the table cannot say.
+ */
+export function ownWorker<K extends GetType>(def: RequestDef<K>, steps: OwnSteps<K>): Worker {
+  const failed = steps.failed?.bind(steps);
+  const run = shaped(
+    def.type,
+    def.busy === true,
+    function* (action: AppAction): Generator {
+      const ctx = yield* workerContext<K>(action);
+      const result = yield* send(def, ctx);
+      if (!result.ok) {
+        failed?.();
+        return;
+      }
+      yield* steps.answered(result, ctx);
+    },
+    failed,
+  );
+  return { type: def.type, run };
+}
+
+/** A worker that makes no call of its own (logout): not busy, steps only. */
+export function localWorker<K extends GetType>(type: K, steps: (ctx: WorkerContext<K>) => Generator): Worker {
+  return {
+    type,
+    run: shaped(type, false, function* (action: AppAction): Generator {
+      yield* steps(yield* workerContext<K>(action));
+    }),
+  };
+}
+
+/** A group's saga: one take-leading listener per row of its table and per worker of its own. */
+export function groupSaga(name: string, table: readonly RequestRow[], own: readonly Worker[] = []) {
+  const workers = [...table.map((def) => tableWorker(def)), ...own];
   const saga = function* (): Generator {
-    for (const def of table) yield takeLeading(def.type, tableWorker(def));
-    for (const [type, worker] of Object.entries(explicit)) {
-      if (worker) yield takeLeading(type, worker);
-    }
+    for (const worker of workers) yield takeLeading(worker.type, worker.run);
   };
   Object.defineProperty(saga, 'name', { value: name });
   return saga;

@@ -233,7 +233,9 @@ it('never writes a password to the debug log', async () => {
     for (const answer of [{ json: { status: 'true', data: member } }, { networkError: true } as const]) {
       const { store } = setup(() => answer);
       store.dispatch(getLoginUser({ userId: 'OC1', password: canary }));
-      store.dispatch(getRegister({ SponsorID: 'S', Password: canary }));
+      store.dispatch(
+        getRegister({ SponsorID: 'S', Name: 'N', Email: 'e@x', Mobile: '1', Password: canary, Parentid: 'S' }),
+      );
       store.dispatch(getChangepassworddata({ oldPassword: canary, newPassword: canary }));
       store.dispatch(
         getChangeTransactionpassworddata({ oldTransactionPassword: canary, newTransactionPassword: canary }),

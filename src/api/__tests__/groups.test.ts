@@ -77,7 +77,7 @@ const rows: Row[] = [
     busy: true,
   },
   {
-    action: C.getProfiledata({ trackid: 'AB12C' }),
+    action: C.getProfiledata(),
     method: 'POST',
     url: `${API}DashBoard/GetUserDetails?trackid=AB12C`,
     answer: envelope({ name: 'Ann', sponserID: 'OC1' }),

@@ -1,6 +1,5 @@
 import { ALL_TYPES, STEMS, T } from '../catalogue';
 import * as creators from '../creators';
-import { CREATOR_NAMES } from '../creators';
 import { SLICE_FIELDS } from '../slices';
 import { createAppStore } from '../store';
 
@@ -13,12 +12,35 @@ describe('action catalogue', () => {
     for (const type of ALL_TYPES) expect(T[type as keyof typeof T]).toBe(type);
   });
 
-  it('exports a get and a set creator under the listed name of every pair', () => {
-    const named = creators as unknown as Record<string, (p?: unknown) => { type: string; payload?: unknown }>;
-    for (const [stem, [get, set]] of Object.entries(CREATOR_NAMES)) {
-      expect(named[get]({ a: 1 })).toEqual({ type: `GET_${stem}`, payload: { a: 1 } });
-      expect(named[set]()).toEqual({ type: `SET_${stem}` });
-    }
+  // Called bare here: every creator makes its action with the payload left out.
+  const named = Object.entries(creators as Record<string, unknown>).flatMap(([name, create]) =>
+    typeof create === 'function' ? [[name, () => create() as { type: string }] as const] : [],
+  );
+
+  it('has exactly one creator per type, named get… for a request and set… for a store action', () => {
+    const types = named.map(([, create]) => create().type);
+    expect([...types].sort()).toEqual([...ALL_TYPES].sort());
+    for (const [name, create] of named) expect(create().type.slice(0, 4)).toBe(`${name.slice(0, 3).toUpperCase()}_`);
+  });
+
+  it.each([
+    ['getBuypackgedata', 'GET_BUY_PACKAGE_DATA'],
+    ['getRegistatrionBonusincomedata', 'GET_REGISTRATION_INCOME_DATA'],
+    ['getwithdrawl', 'GET_WITHDRWAL_DATA'],
+    ['getE_wallettofund', 'GET_E_WALLET_TO_FUND'],
+    ['get5minnewdata', 'GET_5MIN_NEW__DATA'],
+    ['setAddbanefiecry', 'SET_ADD_BANEFIECRY_DATA'],
+    ['setLoadingdata', 'SET_LOADING_DATA'],
+  ])('keeps the irregular name %s for %s', (name, type) => {
+    expect(named.find(([n]) => n === name)?.[1]().type).toBe(type);
+  });
+
+  it('puts the payload into the action unchanged, and leaves an omitted one out', () => {
+    const payload = { OtherId: 'OC2', Amount: '1', TransactionPassword: 'x' };
+    expect(creators.getFundtofundtransfer(payload)).toEqual({ type: 'GET_FUND_TO_FUND', payload });
+    expect(creators.getFundtofundtransfer(payload).payload).toBe(payload);
+    expect(creators.getDashboarddata()).toEqual({ type: 'GET_DASHBOARD_DATA' });
+    expect('payload' in creators.setLogout()).toBe(false);
   });
 });
 

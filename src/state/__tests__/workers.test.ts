@@ -3,13 +3,13 @@ import { configureHttp } from '../../api/http';
 import { fakeTransport, settle } from '../../testing/fakeTransport';
 import type { AppAction } from '../catalogue';
 import { setLoginUser, setLogout } from '../creators';
-import { groupSaga, type RequestDef } from '../runner';
+import { groupSaga, type RequestRow } from '../runner';
 import { createAppStore } from '../store';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 /* Test-local requests, one per member-id form, so the runner is held to its rules on its own. */
-const defs: RequestDef[] = [
+const defs: RequestRow[] = [
   {
     type: 'GET_DASHBOARD_DATA',
     path: 'Asis',
