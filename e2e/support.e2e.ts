@@ -1,0 +1,115 @@
+import { expect, test, type Page } from './fixtures';
+import { DEMO_MEMBER, logInAs, menu, pageErrors, shot } from './pages';
+
+/** The texts of the member's own bubbles from the top of the chat down, as drawn. */
+async function ownMessagesTopDown(page: Page): Promise<string[]> {
+  const bubbles = page.getByTestId('chat.message.own');
+  const boxes = await bubbles.evaluateAll((nodes) =>
+    nodes.map((n) => ({ y: n.getBoundingClientRect().top, text: (n as HTMLElement).innerText })),
+  );
+  return boxes.sort((a, b) => a.y - b.y).map((b) => b.text);
+}
+
+/** The inbox card holding a ticket number. */
+function inboxCard(page: Page, ticketNo: string) {
+  return page.locator('[data-testid^="tickets."][data-testid$=".open"]').filter({ hasText: ticketNo });
+}
+
+async function openInbox(page: Page) {
+  await menu.open(page, 'Support', 'Inbox');
+  await expect(page.getByTestId('screen.Alltickets')).toBeVisible();
+}
+
+async function send(page: Page, text: string) {
+  await page.getByTestId('chat.input').fill(text);
+  await page.getByTestId('chat.send').click();
+  await expect(page.getByTestId('chat.input')).toHaveValue('');
+}
+
+test.describe('support tickets', () => {
+  test('raise a ticket, find it in the inbox, chat about it and close it', async ({ page, consoleLines }) => {
+    await logInAs(page, DEMO_MEMBER);
+
+    // Raise it under "Support", with blanks that travel as typed.
+    await menu.open(page, 'Support', 'Raise Ticket');
+    await expect(page.getByTestId('screen.AddTicket')).toBeVisible();
+    await page.getByTestId('addTicket.submit').click();
+    await expect(page.getByTestId('alert.title')).toHaveText('Please enter subject');
+    await page.getByTestId('alert.button.OK').click();
+
+    await page.getByTestId('addTicket.problemType').click();
+    await page.getByTestId('addTicket.problemType.list').getByRole('button', { name: 'Support' }).click();
+    await page.getByTestId('addTicket.subject').fill('Payout address change');
+    await page.getByTestId('addTicket.message').fill('Please move my payouts to my new TRC20 address.');
+    const raised = page.waitForRequest((r) => r.url().includes('/api/v1/Support/GerenateTicketSupport'));
+    await page.getByTestId('addTicket.submit').click();
+    expect((await raised).postDataJSON()).toMatchObject({ title: 'Support', TSR_ProblemType: 9 });
+    const toast = page.getByText(/Ticket TKT\d+ raised/);
+    await expect(toast).toBeVisible();
+    const ticketNo = ((await toast.innerText()).match(/TKT\d+/) ?? [''])[0];
+    // The form keeps its values after sending.
+    await expect(page.getByTestId('addTicket.subject')).toHaveValue('Payout address change');
+    await shot(page, 'support-add-ticket');
+    await page.getByTestId('header.back').filter({ visible: true }).click();
+
+    // The inbox lists it, open and closable.
+    await openInbox(page);
+    const card = inboxCard(page, ticketNo);
+    await expect(card).toBeVisible();
+    await expect(card).toContainText('Payout address change');
+    await expect(card).toContainText('Open');
+    await shot(page, 'support-inbox');
+
+    // Its chat: the header, the first message, then two more in order.
+    await card.click();
+    await expect(page.getByTestId('screen.Chatscreen')).toBeVisible();
+    await expect(page.getByTestId('chat.trackid')).toHaveText(DEMO_MEMBER.trackid);
+    await expect(page.getByTestId('chat.avatar')).toContainText('OC');
+    await expect(page.getByTestId('chat.message.own')).toHaveCount(1);
+    await send(page, 'My new address is T9yD14Nj9j7xAB4dbGeiX9h8unkKHxuWwb & it is checked.');
+    await expect(page.getByTestId('chat.message.own')).toHaveCount(2);
+    await send(page, 'Thank you #2');
+    await expect(page.getByTestId('chat.message.own')).toHaveCount(3);
+    expect(await ownMessagesTopDown(page)).toEqual([
+      expect.stringContaining('Please move my payouts to my new TRC20 address.'),
+      expect.stringContaining('& it is checked.'),
+      expect.stringContaining('Thank you #2'),
+    ]);
+    await shot(page, 'support-chat');
+
+    // Close it from the inbox: confirmed, it loses its Close button and turns completed.
+    await page.goBack();
+    await expect(page.getByTestId('screen.Alltickets')).toBeVisible();
+    const index = ((await card.getAttribute('data-testid')) ?? '').split('.')[1];
+    const closeButton = page.getByTestId(`tickets.${index}.close`);
+    await closeButton.click();
+    await expect(page.getByTestId('alert.title')).toHaveText('Close Ticket');
+    await expect(page.getByTestId('alert.message')).toHaveText('Are you sure you want to close this ticket?');
+    await page.getByTestId('alert.button.Cancel').click();
+    await expect(closeButton).toBeVisible();
+    const closed = page.waitForRequest((r) => r.url().includes('/api/v1/Support/ActionOnTicket'));
+    await closeButton.click();
+    await page.getByTestId('alert.button.Close').click();
+    expect(Number.isInteger((await closed).postDataJSON().ticketNo)).toBe(true);
+    await expect(closeButton).toBeHidden();
+    await expect(inboxCard(page, ticketNo)).toContainText('Completed');
+    await shot(page, 'support-inbox-closed');
+    expect(pageErrors(consoleLines)).toEqual([]);
+  });
+
+  test('a closed ticket keeps its input bar, and a message it refuses comes back to the field', async ({ page }) => {
+    await logInAs(page, DEMO_MEMBER);
+    await openInbox(page);
+    // The seed's first ticket is completed.
+    const card = inboxCard(page, 'TKT240001');
+    await expect(card).toContainText('Completed');
+    await card.click();
+    await expect(page.getByTestId('chat.message')).not.toHaveCount(0);
+    const refused = page.waitForResponse((r) => r.url().includes('/api/v1/Support/ChatReport'));
+    await page.getByTestId('chat.input').fill('One more question');
+    await page.getByTestId('chat.send').click();
+    await refused;
+    await expect(page.getByTestId('chat.input')).toHaveValue('One more question');
+    await shot(page, 'support-chat-refused');
+  });
+});
