@@ -4,10 +4,19 @@ function leadingInt(text: string): number {
   return Number.isNaN(n) ? 0 : n;
 }
 
+/* A record from the back-end may carry its own `toString` field, which String() then fails on. */
+function safeText(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return '';
+  }
+}
+
 /** A version (text or number) as its list of numbers; empty or absent gives []. */
 export function normaliseVersion(value: unknown): number[] {
   if (value === null || value === undefined || value === '') return [];
-  const text = typeof value === 'string' ? value : String(value);
+  const text = typeof value === 'string' ? value : safeText(value);
   if (text.includes('.')) return text.split('.').map(leadingInt);
   return [leadingInt(text), 0];
 }

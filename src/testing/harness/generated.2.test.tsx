@@ -1,0 +1,3 @@
+import { describeShard } from './property';
+
+describeShard(1, 4);
