@@ -79,6 +79,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const apiKey = opts.apiKey ?? settings.apiKey;
   const seed = opts.seed ?? 'demo';
   const sessionMode = opts.sessions ?? settings.sessions;
+  const requestTimeout = opts.requestTimeoutMs ?? 30_000;
+  const keepAliveTimeout = opts.keepAliveTimeoutMs ?? 5_000;
   const loggerOpt =
     opts.logger === undefined || opts.logger === false
       ? false
@@ -97,9 +99,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     forceCloseConnections: true,
     bodyLimit: 1024 * 1024,
     // A body that trickles in, or a connection left open, must not hold the server's sockets.
-    requestTimeout: opts.requestTimeoutMs ?? 30_000,
-    keepAliveTimeout: opts.keepAliveTimeoutMs ?? 5_000,
-    http: { connectionsCheckingInterval: Math.min(2_000, opts.requestTimeoutMs ?? 2_000) },
+    // Node takes the request limit only when the server is made, so it goes in here as well.
+    requestTimeout,
+    keepAliveTimeout,
+    http: { requestTimeout, keepAliveTimeout, connectionsCheckingInterval: Math.min(2_000, requestTimeout) },
     routerOptions: { ignoreTrailingSlash: true },
   });
 

@@ -1,4 +1,4 @@
-import { DEMO, KEY, OTHER, PASS, TPASS, queryString, start, type Running } from './helpers';
+import { DEMO, KEY, OTHER, PASS, TPASS, enc, queryString, start, type Running } from './helpers';
 
 // A text that would only reach the log if some line wrote out a password, a body or a query string.
 const CANARY = 'Cnry#7&k=Zq9!x';
@@ -58,6 +58,12 @@ describe('the log', () => {
       body: `{"Password":"${CANARY}"`,
     });
     await fetch(`${s.base}/site/Registration/Register?${queryString({ sponsorid: CANARY })}`);
+    // A query behind an encoded "?" is still a query.
+    for (const q of ['%3F', '%3f'])
+      await fetch(`${s.base}/api/Registration/Login${q}${queryString({ username: DEMO, password: CANARY })}`, {
+        method: 'POST',
+        headers: { Apikey: KEY },
+      });
   });
 
   it('has an access line for every request, with the path and no query string', () => {
@@ -66,6 +72,7 @@ describe('the log', () => {
     for (const a of access) {
       expect(a.path).toMatch(/^\//);
       expect(a.path).not.toContain('?');
+      expect(a.path).not.toMatch(/%3f/i);
       expect(Object.keys(a).sort()).toEqual([
         'hostname',
         'level',
@@ -93,6 +100,7 @@ describe('the log', () => {
     const all = lines.join('\n');
     expect(all).not.toContain(CANARY);
     expect(all).not.toContain(encodeURIComponent(CANARY));
+    expect(all).not.toContain(enc(CANARY));
     expect(all).not.toContain(r.json.data.password);
     expect(all).not.toContain(r.json.data.transPassword);
     expect(all).not.toContain(KEY);

@@ -72,7 +72,7 @@ export const OPS: Op[] = [
       },
       message: /Sponsor ID not found/,
     },
-    writes: ['members'],
+    writes: ['members', 'member_tree', 'team_stats'],
   },
   {
     name: 'forgot password',
@@ -190,7 +190,7 @@ export const OPS: Op[] = [
       query: { loginTrackid: lower, memberTrackid: lower, amount: '50', packageType: '1', WalletType: 'FUND' },
       message: /from \$100\.00 to \$999\.00/,
     },
-    writes: ['members', 'purchases', 'fund_ledger', 'activity', 'incomes'],
+    writes: ['members', 'purchases', 'fund_ledger', 'activity', 'incomes', 'team_stats'],
   },
   {
     name: 'saved addresses',

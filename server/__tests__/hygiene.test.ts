@@ -1,0 +1,194 @@
+import net from 'node:net';
+import Database from 'better-sqlite3';
+import { seedDatabase } from '../db/seed';
+import { buildServer } from '../app';
+import { DEMO, KEY, raw, start, type Running } from './helpers';
+
+let s: Running;
+beforeAll(async () => {
+  s = await start();
+});
+afterAll(() => s.close());
+
+describe('headers of every answer', () => {
+  it.each([
+    ['an API answer', '/api/DashBoard/GetCoins', 'POST', KEY],
+    ['a refused API key', '/api/DashBoard/GetCoins', 'POST', undefined],
+    ['market data', '/market/Registration/GetCryptoMarketData', 'GET', undefined],
+    ['a site page', '/site/token.aspx', 'GET', undefined],
+    ['an exchange page', '/exchange/faq.aspx', 'GET', undefined],
+    ['the app page', '/', 'GET', undefined],
+  ])('%s carries nosniff, no referrer, and allows same-origin framing only', async (_n, path, method, key) => {
+    const r = await fetch(`${s.base}${path}`, { method, headers: key ? { Apikey: key } : {} });
+    expect(r.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(r.headers.get('referrer-policy')).toBe('no-referrer');
+    expect(r.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+  });
+
+  it('gives pages a policy of own scripts, inline styles and same-origin frames', async () => {
+    for (const path of ['/', '/site/', '/exchange/plan.aspx']) {
+      const csp = (await fetch(`${s.base}${path}`)).headers.get('content-security-policy') ?? '';
+      const directives = Object.fromEntries(
+        csp
+          .split(';')
+          .map((d) => d.trim().split(/\s+/))
+          .map(([k, ...v]) => [k, v]),
+      );
+      expect(directives['script-src']).toEqual(["'self'"]);
+      expect(directives['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
+      expect(directives['frame-src']).toContain("'self'");
+      expect(directives['frame-ancestors']).toEqual(["'self'"]);
+    }
+  });
+});
+
+describe('market icons', () => {
+  const icons = async (base: string, host?: string) => {
+    const r = await raw(base, '/market/Registration/GetCryptoMarketData', {
+      method: 'GET',
+      headers: host ? { Host: host, 'X-Forwarded-Host': host } : {},
+    });
+    return (JSON.parse(r.body!).data as { icon: string }[]).map((c) => c.icon);
+  };
+
+  it('come from the server itself whatever Host the request names', async () => {
+    for (const icon of await icons(s.base, 'evil.example'))
+      expect(icon.startsWith(`${s.base}/market/icons/`)).toBe(true);
+  });
+
+  it('come from the configured origin when there is one', async () => {
+    const c = await start({ publicOrigin: 'https://coins.example' });
+    try {
+      for (const icon of await icons(c.base, 'evil.example'))
+        expect(icon).toMatch(/^https:\/\/coins\.example\/market\/icons\/\w+\.svg$/);
+    } finally {
+      await c.close();
+    }
+  });
+});
+
+describe('member names', () => {
+  const register = (Name: string) =>
+    s.api('POST', 'Registration/Register', undefined, {
+      SponsorID: DEMO,
+      Name,
+      Email: 'n@t.example',
+      Mobile: '9000000005',
+      Password: '',
+      Parentid: DEMO,
+    });
+  beforeEach(() => s.reset());
+
+  it.each([
+    ['a right-to-left override', 'Ann\u202Egnp.exe'],
+    ['a left-to-right isolate', 'Ann\u2066Lee'],
+    ['a bell', 'Ann\u0007Lee'],
+    ['a line break', 'Ann\nLee'],
+    ['an escape sequence', 'Ann\u001b[31mLee'],
+    ['a zero-width space', 'Ann\u200BLee'],
+  ])('refuses one with %s', async (_n, name) => {
+    const r = await register(name);
+    expect(r.json).toMatchObject({ status: 'false', data: null });
+  });
+
+  it.each(['Zoë Ångström', "Seán O'Brien-Nakamura", 'محمد علي', '李小龍'])('accepts %s', async (name) => {
+    expect((await register(name)).json.status).toBe('true');
+  });
+});
+
+describe('test endpoints', () => {
+  const call = (headers: Record<string, string>, body?: string) =>
+    fetch(`${s.base}/__test/faults/clear`, { method: 'POST', headers, body });
+
+  it.each([
+    ['no body', { 'Content-Type': 'application/json' }, undefined, 415],
+    ['a form body', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'a=1', 415],
+    ['a text body', { 'Content-Type': 'text/plain' }, '{}', 415],
+    ['another origin', { 'Content-Type': 'application/json', Origin: 'https://evil.example' }, '{}', 403],
+    ['a JSON body', { 'Content-Type': 'application/json' }, '{}', 200],
+  ])('answer %s with %s', async (_n, headers, body, status) => {
+    expect((await call(headers, body)).status).toBe(status);
+  });
+
+  it('apply a fault only after the API key is checked', async () => {
+    await s.post('/__test/fault', { path: 'DashBoard/GetCoins', fault: '500' });
+    try {
+      const noKey = await s.api('POST', 'DashBoard/GetCoins', {}, undefined, null);
+      expect([noKey.status, noKey.json.message]).toEqual([401, 'Invalid API key']);
+      expect((await s.api('POST', 'DashBoard/GetCoins')).status).toBe(500);
+    } finally {
+      await s.post('/__test/faults/clear');
+    }
+  });
+});
+
+describe('connections', () => {
+  it('are cut after 30 s of a slow request and 5 s of idle keep-alive by default', async () => {
+    const app = await buildServer({ logger: false, seed: 'empty' });
+    try {
+      expect([app.server.requestTimeout, app.server.keepAliveTimeout]).toEqual([30_000, 5_000]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('close a request whose body trickles in past the time limit', async () => {
+    const c = await start({ requestTimeoutMs: 1000, seed: 'empty' });
+    try {
+      const url = new URL(c.base);
+      const outcome = await new Promise<string>((resolve) => {
+        const socket = net.connect(Number(url.port), url.hostname, () => {
+          socket.write(
+            `POST /api/Registration/Login HTTP/1.1\r\nHost: ${url.host}\r\nApikey: ${KEY}\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"userId":`,
+          );
+          // One byte a quarter second: the body would take minutes.
+          const drip = setInterval(() => socket.write(' '), 250);
+          let answer = '';
+          socket.on('data', (d) => (answer += d.toString()));
+          socket.on('close', () => {
+            clearInterval(drip);
+            resolve(answer.split('\r\n')[0] || 'closed');
+          });
+          setTimeout(() => socket.destroy(), 5000);
+        });
+      });
+      expect(outcome).toBe('HTTP/1.1 408 Request Timeout');
+    } finally {
+      await c.close();
+    }
+  });
+});
+
+describe('seeded fund history', () => {
+  it.each(['demo', 'large'] as const)(
+    'of every member in the %s seed has balances that follow from its rows',
+    async (kind) => {
+      const db = new Database(':memory:');
+      try {
+        await seedDatabase(db, kind, Date.now());
+        const rows = db
+          .prepare(
+            'SELECT trackid, types, amount_cents AS a, balance_after_cents AS b FROM fund_ledger ORDER BY trackid, created_at, id',
+          )
+          .all() as { trackid: string; types: 'Cr' | 'Dr'; a: number; b: number }[];
+        const wrong: unknown[] = [];
+        const held = new Map<string, number>();
+        for (const r of rows) {
+          const expected = (held.get(r.trackid) ?? 0) + (r.types === 'Cr' ? r.a : -r.a);
+          if (r.b !== expected) wrong.push(r);
+          held.set(r.trackid, r.b);
+        }
+        expect(wrong).toEqual([]);
+        // The last balance of each history is the wallet itself.
+        const wallets = db.prepare('SELECT trackid, fund_cents FROM members').all() as {
+          trackid: string;
+          fund_cents: number;
+        }[];
+        for (const w of wallets)
+          if (held.has(w.trackid)) expect([w.trackid, held.get(w.trackid)]).toEqual([w.trackid, w.fund_cents]);
+      } finally {
+        db.close();
+      }
+    },
+  );
+});
