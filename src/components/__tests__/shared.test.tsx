@@ -147,7 +147,7 @@ describe('RecordList', () => {
     expect(recordKeys(records, (r: { id?: unknown }) => r.id)).toEqual(keys);
   });
 
-  it('draws only a window of 10,000 records, each card once, and again only for a changed record', () => {
+  it('draws only a window of 10,000 records, each card once, and again only for a changed record', async () => {
     const drawn: number[] = [];
     const renderRecord = (r: Rec) => {
       drawn.push(r.amount);
@@ -155,23 +155,27 @@ describe('RecordList', () => {
     };
     const records = many(10_000);
     const { rerender } = render(<RecordList data={records} renderRecord={renderRecord} testID="list" />);
+    await act(async () => undefined); // the list widens its window after the first layout
     expect(screen.getByTestId('rec.0')).toBeTruthy();
     expect(drawn.length).toBeLessThan(100);
     expect(new Set(drawn).size).toBe(drawn.length);
 
+    const before = new Set(drawn);
     drawn.length = 0;
     const next = [...records];
     next[1] = { id: 1, amount: -1 };
     // A new function each time, as a screen writes it inline: the rows still keep their drawing.
     rerender(<RecordList data={next} renderRecord={(r: Rec) => renderRecord(r)} testID="list" />);
-    expect(drawn).toEqual([-1]);
+    await act(async () => undefined);
+    expect(drawn).toContain(-1);
+    expect(drawn.filter((amount) => before.has(amount))).toEqual([]);
   });
 
   it.each([
     ['nothing yet', undefined],
     ['a record where a list belongs', { id: 1 } as unknown as Rec[]],
     ['an empty list', []],
-  ])('shows the empty component for %s, under the header', (_name, data) => {
+  ])('shows the empty component for %s, under the header', async (_name, data) => {
     render(
       <RecordList
         data={data}
@@ -181,11 +185,12 @@ describe('RecordList', () => {
         testID="list"
       />,
     );
+    await act(async () => undefined);
     expect(screen.getByText('Package History')).toBeTruthy();
     expect(screen.getByText('No Report Found')).toBeTruthy();
   });
 
-  it('passes pull-to-refresh through, in gold', () => {
+  it('passes pull-to-refresh through, in gold', async () => {
     const onRefresh = jest.fn();
     render(
       <RecordList
@@ -195,6 +200,7 @@ describe('RecordList', () => {
         testID="list"
       />,
     );
+    await act(async () => undefined);
     const control = screen.UNSAFE_getByType(RefreshControl);
     expect(control.props.tintColor).toBe(colors.gold);
     control.props.onRefresh();
