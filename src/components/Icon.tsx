@@ -7,6 +7,8 @@ import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import ArrowLeftRight from 'lucide-react-native/icons/arrow-left-right';
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import ArrowUpDown from 'lucide-react-native/icons/arrow-up-down';
+import Award from 'lucide-react-native/icons/award';
+import Ban from 'lucide-react-native/icons/ban';
 import Banknote from 'lucide-react-native/icons/banknote';
 import Bell from 'lucide-react-native/icons/bell';
 import Calendar from 'lucide-react-native/icons/calendar';
@@ -14,15 +16,18 @@ import Check from 'lucide-react-native/icons/check';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import ChevronUp from 'lucide-react-native/icons/chevron-up';
+import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import CircleHelp from 'lucide-react-native/icons/circle-help';
 import Clock from 'lucide-react-native/icons/clock';
 import Coins from 'lucide-react-native/icons/coins';
 import Copy from 'lucide-react-native/icons/copy';
+import CreditCard from 'lucide-react-native/icons/credit-card';
 import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
 import FileText from 'lucide-react-native/icons/file-text';
 import Fingerprint from 'lucide-react-native/icons/fingerprint-pattern';
 import Gift from 'lucide-react-native/icons/gift';
+import Headset from 'lucide-react-native/icons/headset';
 import House from 'lucide-react-native/icons/house';
 import Inbox from 'lucide-react-native/icons/inbox';
 import LayoutGrid from 'lucide-react-native/icons/layout-grid';
@@ -31,6 +36,7 @@ import LogIn from 'lucide-react-native/icons/log-in';
 import LogOut from 'lucide-react-native/icons/log-out';
 import Menu from 'lucide-react-native/icons/menu';
 import Network from 'lucide-react-native/icons/network';
+import Pen from 'lucide-react-native/icons/pen';
 import Phone from 'lucide-react-native/icons/phone';
 import QrCode from 'lucide-react-native/icons/qr-code';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
@@ -44,6 +50,7 @@ import UserPlus from 'lucide-react-native/icons/user-plus';
 import Users from 'lucide-react-native/icons/users';
 import Wallet from 'lucide-react-native/icons/wallet';
 import X from 'lucide-react-native/icons/x';
+import Zap from 'lucide-react-native/icons/zap';
 
 /*
  * The app's line icons by the names its screens use. SVG rather than an icon
@@ -91,6 +98,13 @@ const GLYPHS = {
   qrCode: QrCode,
   gift: Gift,
   network: Network,
+  award: Award,
+  ban: Ban,
+  alertCircle: CircleAlert,
+  creditCard: CreditCard,
+  headset: Headset,
+  pen: Pen,
+  zap: Zap,
 } as const satisfies Record<string, LucideIcon>;
 
 export type IconName = keyof typeof GLYPHS;
