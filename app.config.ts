@@ -35,6 +35,7 @@ const config: ExpoConfig = {
     postalAddress: env.EXPO_PUBLIC_POSTAL_ADDRESS ?? 'Orvane Coin Ltd, 14 Harbour Street, Douglas, Isle of Man IM1 2AB',
     siteName: env.EXPO_PUBLIC_SITE_NAME ?? 'www.orvanecoin.com',
     howToVideoUrl: env.EXPO_PUBLIC_HOWTO_VIDEO_URL ?? at('/site/media/how-to.mp4'),
+    supportEmail: env.EXPO_PUBLIC_SUPPORT_EMAIL ?? 'support@orvanecoin.example',
     newsFallbackImages: (
       env.EXPO_PUBLIC_NEWS_FALLBACK_IMAGES ?? `${at('/news/img/fallback-1.svg')},${at('/news/img/fallback-2.svg')}`
     )

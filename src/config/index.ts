@@ -18,6 +18,8 @@ export interface Settings {
   postalAddress: string;
   siteName: string;
   howToVideoUrl: string;
+  /** Where the contact form's messages go, through the member's mail app. */
+  supportEmail: string;
   newsFallbackImages: string[];
 }
 
@@ -62,6 +64,7 @@ export function readSettings(extra: Extra): Settings {
       const v = text(extra.howToVideoUrl);
       return v.startsWith('/') ? origin() + v : v;
     })(),
+    supportEmail: text(extra.supportEmail).trim(),
     newsFallbackImages: Array.isArray(images)
       ? images.filter((i): i is string => typeof i === 'string').map((i) => (i.startsWith('/') ? origin() + i : i))
       : [],
