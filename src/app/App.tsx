@@ -1,5 +1,6 @@
 import { NavigationContainer, DarkTheme } from '@react-navigation/native';
-import { StyleSheet } from 'react-native';
+import { useEffect } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { toastConfig } from '../components/ToastCard';
@@ -8,6 +9,7 @@ import { AlertHost } from '../platform/alert';
 import { colors } from '../theme';
 import { Globalupdatemodal } from './Globalupdatemodal';
 import { navigationRef } from './navigation';
+import { bindStackHistory } from './stackHistory';
 import { useResumeLock } from './useResumeLock';
 import { VersionProvider } from './VersionContext';
 
@@ -24,6 +26,8 @@ const theme = {
 
 function Frame() {
   useResumeLock();
+  // The browser's Back and Forward walk the stack; a phone has its own back key.
+  useEffect(() => (Platform.OS === 'web' ? bindStackHistory(window) : undefined), []);
   return (
     <SafeAreaView style={styles.frame} edges={['top', 'bottom', 'left', 'right']}>
       <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ enabled: false }}>
