@@ -253,8 +253,10 @@ export function exercise(target: Target, c: Case, Stack?: ComponentType, presses
     const first = pressables(root);
     const start = first.length > 0 ? c.pressFrom % first.length : 0;
     const order = [...first.slice(start), ...first.slice(0, start)].slice(0, presses);
+    const shown = focusedRoutes();
     for (const next of order) {
-      if (fallbacks(root).length > 0) break;
+      // Once a press has left the target, the rest of it is out of reach, as on a phone.
+      if (fallbacks(root).length > 0 || focusedRoutes() !== shown) break;
       if (!pressables(root).includes(next)) continue;
       try {
         fireEvent.press(next);
@@ -272,6 +274,20 @@ export function exercise(target: Target, c: Case, Stack?: ComponentType, presses
   }
   problems.texts = [...new Set(problems.texts)].map((t) => (t.length > 120 ? `${t.slice(0, 120)}…` : t));
   return problems;
+}
+
+/** The focused route at each level of the navigators, as one text. */
+function focusedRoutes(): string {
+  type Level = { index?: number; routes: { name: string; state?: Level }[] };
+  const names: string[] = [];
+  let level = navigationRef.isReady() ? (navigationRef.getRootState() as unknown as Level | undefined) : undefined;
+  while (level) {
+    const route = level.routes[level.index ?? 0];
+    if (!route) break;
+    names.push(route.name);
+    level = route.state;
+  }
+  return names.join('/');
 }
 
 export function controlName(n: ReactTestInstance): string {
