@@ -3,7 +3,7 @@ import { DEMO_LOGINS } from '../server/app';
 import { addBeneficiaryDef, dashboardTable, submitBuyDef } from '../src/api/dashboard';
 import { fundTable } from '../src/api/fund';
 import { incomeTable, withdrawalDef } from '../src/api/income';
-import { supportTable } from '../src/api/support';
+import { chatLoadDef, chatSendDef, supportTable } from '../src/api/support';
 import { navigate } from '../src/app/navigation';
 import { GET_TYPES, type AppAction, type SetType } from '../src/state/catalogue';
 import type { RequestRow } from '../src/state/runner';
@@ -25,6 +25,8 @@ const WORKERS: readonly RequestRow[] = [
   ...incomeTable,
   withdrawalDef,
   ...supportTable,
+  chatLoadDef,
+  chatSendDef,
   ...fundTable,
 ];
 const FAULTS = ['hang', 'drop', '500', 'nonjson', 'truncated', 'oversized'] as const;

@@ -1,5 +1,18 @@
+import { fork, put, takeEvery } from 'redux-saga/effects';
+import type { AppAction } from '../state/catalogue';
+import { chatAnswerMeta, noteChatSend, sendKeyOf, type SendOutcome } from '../state/chatNotes';
 import { getAllChatsdata, getAlltickets } from '../state/creators';
-import { groupSaga, requestTable } from '../state/runner';
+import {
+  buildCall,
+  groupSaga,
+  ownWorker,
+  requestTable,
+  storedValue,
+  type RequestDef,
+  type Worker,
+  type WorkerContext,
+} from '../state/runner';
+import { field } from '../state/shape';
 
 /* Every store here replaces its field on any answer. None of these is a busy worker. */
 export const supportTable = requestTable({
@@ -20,27 +33,7 @@ export const supportTable = requestTable({
     body: 'payload',
     followUps: [(ctx) => getAlltickets({ trackid: ctx.idLower })],
   },
-  GET_ALL_CHAT_DATA: {
-    path: 'v1/Support/GetticketNochat',
-    query: [
-      ['ticketNo', { payload: 'ticketNo' }],
-      ['trackid', 'idLower'],
-    ],
-    body: 'payload',
-    store: { type: 'SET_ALL_CHAT_DATA', pick: 'data', rule: 'always' },
-  },
-  // Nothing is shown; the reloaded chat is how the member sees the message went through.
-  GET_SEND_CHAT_ADMIN: {
-    path: 'v1/Support/ChatReport',
-    query: [
-      ['trackid', 'idLower'],
-      ['ticketNo', { payload: 'ticketNo' }],
-      ['txtMessage', { payload: 'txtMessage' }],
-      ['title', { payload: 'title' }],
-    ],
-    body: 'payload',
-    followUps: [(ctx) => getAllChatsdata({ ticketNo: ctx.payload?.ticketNo ?? '', trackid: ctx.idLower })],
-  },
+  // GET_ALL_CHAT_DATA, GET_SEND_CHAT_ADMIN: chatLoadDef and chatSendDef below.
   // A list answer: its first element holds the requests under `data`.
   GET_WITHDRAWL_REPORT: {
     path: 'RegistrationProfile/WithdrawalRequestReport',
@@ -57,4 +50,95 @@ export const supportTable = requestTable({
   },
 });
 
-export const Supportsaga = groupSaga('Supportsaga', supportTable);
+/* The chat's two requests have steps of their own; their calls are declared the same way. */
+export const chatLoadDef: RequestDef<'GET_ALL_CHAT_DATA'> = {
+  type: 'GET_ALL_CHAT_DATA',
+  path: 'v1/Support/GetticketNochat',
+  query: [
+    ['ticketNo', { payload: 'ticketNo' }],
+    ['trackid', 'idLower'],
+  ],
+  body: 'payload',
+};
+
+export const chatSendDef: RequestDef<'GET_SEND_CHAT_ADMIN'> = {
+  type: 'GET_SEND_CHAT_ADMIN',
+  path: 'v1/Support/ChatReport',
+  query: [
+    ['trackid', 'idLower'],
+    ['ticketNo', { payload: 'ticketNo' }],
+    ['txtMessage', { payload: 'txtMessage' }],
+    ['title', { payload: 'title' }],
+  ],
+  body: 'payload',
+};
+
+/** The ticket number exactly as the call sent it. */
+function sentTicketNo(ctx: WorkerContext<'GET_ALL_CHAT_DATA'>): string {
+  return buildCall(chatLoadDef, ctx).query?.find(([key]) => key === 'ticketNo')?.[1] ?? '';
+}
+
+/*
+ * Every chat shares one field, so the answer names the ticket it is for:
+ * a chat screen draws only its own ticket's messages.
+ */
+const chatLoad = ownWorker(chatLoadDef, {
+  *answered(result, ctx) {
+    const decision = storedValue(result, 'data', 'always');
+    if (decision.store) {
+      yield put({ type: 'SET_ALL_CHAT_DATA', payload: decision.value, meta: chatAnswerMeta(sentTicketNo(ctx)) });
+    }
+  },
+});
+
+/*
+ * Nothing is shown; the reloaded chat is how the member sees the message went
+ * through. How the send ended is noted under the screen's key, so a text the
+ * back-end did not take can go back into the field: dropped while another
+ * send runs, failed, or refused.
+ */
+const chatSend = {
+  type: 'GET_SEND_CHAT_ADMIN',
+  *run(action: AppAction): Generator {
+    let outcome: SendOutcome = 'failed';
+    yield* ownWorker(chatSendDef, {
+      *answered(result, ctx) {
+        outcome = field(result.body, 'status') === 'true' ? 'sent' : 'refused';
+        yield put(getAllChatsdata({ ticketNo: ctx.payload?.ticketNo ?? '', trackid: ctx.idLower }));
+      },
+    }).run(action);
+    const key = sendKeyOf(action);
+    if (key) yield put(noteChatSend(key, outcome));
+  },
+  *dropped(action: AppAction): Generator {
+    const key = sendKeyOf(action);
+    if (key) yield put(noteChatSend(key, 'dropped'));
+  },
+} satisfies Worker & { dropped: (action: AppAction) => Generator };
+
+/**
+ * Take-leading, as every listener is, except that an action dropped while its
+ * worker runs is told to the worker's `dropped` step instead of vanishing.
+ */
+function leadingTellingDrops(worker: typeof chatSend) {
+  let running = false;
+  return takeEvery(worker.type, function* (action: AppAction): Generator {
+    if (running) {
+      yield* worker.dropped(action);
+      return;
+    }
+    running = true;
+    try {
+      yield* worker.run(action);
+    } finally {
+      running = false;
+    }
+  });
+}
+
+const tableAndChatLoad = groupSaga('Supportsaga', supportTable, [chatLoad]);
+
+export function* Supportsaga(): Generator {
+  yield fork(tableAndChatLoad);
+  yield leadingTellingDrops(chatSend);
+}

@@ -56,6 +56,8 @@ interface Row {
   body?: unknown;
   answer: unknown;
   stored?: Stored;
+  /** A note the store keeps beside the stored answer. */
+  noted?: Stored;
   rule?: 'always' | 'ifBody' | 'ifData';
   /** A body without the stored part (default: `data` null); null where the whole answer is kept. */
   missing?: unknown;
@@ -332,6 +334,7 @@ const rows: Row[] = [
     body: { ticketNo: 'TKT7' },
     answer: envelope([{ TSRD_Descriptions: 'hi' }]),
     stored: ['supportReducer', 'allchatdata', [{ TSRD_Descriptions: 'hi' }]],
+    noted: ['supportReducer', 'allchatticket', { ticketNo: 'TKT7', seq: 1 }],
     rule: 'always',
   },
   {
@@ -341,6 +344,8 @@ const rows: Row[] = [
     body: { ticketNo: 'TKT7', txtMessage: ' a&b #c ', title: 'Payout (late)' },
     answer: envelope(null, 'Message sent'),
     followUps: [`${API}v1/Support/GetticketNochat?ticketNo=TKT7&trackid=ab12c`],
+    // The reload's answer names its ticket.
+    noted: ['supportReducer', 'allchatticket', { ticketNo: 'TKT7', seq: 1 }],
   },
   {
     action: C.getWithdrawlreport({ trackid: 'AB12C' }),
@@ -509,6 +514,7 @@ describe('every request of the dashboard, income, support and fund groups', () =
     const expected = JSON.parse(JSON.stringify(before));
     if (row.busy) expected.authReducer.loadingdata = false;
     if (row.stored) expected[row.stored[0]][row.stored[1]] = row.stored[2];
+    if (row.noted) expected[row.noted[0]][row.noted[1]] = row.noted[2];
     expect(store.getState()).toEqual(expected);
 
     expect(toasts()).toEqual(row.toasts ?? []);
