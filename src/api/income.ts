@@ -1,8 +1,9 @@
 import { put } from 'redux-saga/effects';
 import { toastMessage } from '../platform/toast';
 import type { GetType, Json, SetType } from '../state/catalogue';
-import { field } from '../state/shape';
-import { groupSaga, ownWorker, requestTable, type RequestDef, type RowOf } from '../state/runner';
+import { asText, field } from '../state/shape';
+import { noted } from '../state/answerNotes';
+import { groupSaga, ownWorker, requestTable, tableWorker, type RequestDef, type RowOf } from '../state/runner';
 
 /**
  * The five statements share one operation, told apart by `type`; the key is
@@ -80,4 +81,17 @@ const withdrawal = ownWorker(withdrawalDef, {
   },
 });
 
-export const Incomesaga = groupSaga('Incomesaga', incomeTable, [withdrawal]);
+/*
+ * The tree and the level report share the levels' field while asking for
+ * different members, so the worker notes which member each answer is for.
+ */
+const levelTreeRow = incomeTable.find((row) => row.type === 'GET_MY_LEVEL_TREEE_DATA');
+const levelTree = levelTreeRow
+  ? [
+      noted(tableWorker(levelTreeRow), 'IncomeReducer', 'leveltreedata', (action) =>
+        String(field(action.payload, 'trackid') ?? ''),
+      ),
+    ]
+  : [];
+
+export const Incomesaga = groupSaga('Incomesaga', incomeTable, [withdrawal, ...levelTree]);

@@ -1,4 +1,5 @@
-import type { AppAction } from './catalogue';
+import { put, select } from 'redux-saga/effects';
+import type { AppAction, GetType } from './catalogue';
 
 /*
  * A note kept beside a stored answer: which request key it answers (the root
@@ -70,5 +71,35 @@ export function withAnswerNotes<S extends object>(
     }
     if (state && core === state && next === notes) return state;
     return { ...core, answeredFor: next };
+  };
+}
+
+/**
+ * Wraps a worker so it notes, beside `fieldName`, which key its answer is for:
+ * 'loading' before the call, then 'loaded' when the worker replaced the field
+ * and 'failed' when it did not (a failed call, or an answer the store rule
+ * kept out). Workers never throw, so the note always ends.
+ */
+export function noted(
+  worker: { type: GetType; run: (action: AppAction) => Generator },
+  slice: string,
+  fieldName: string,
+  keyOf: (action: AppAction) => string,
+) {
+  const read = (state: unknown) => (state as Record<string, Record<string, unknown> | undefined>)[slice]?.[fieldName];
+  return {
+    type: worker.type,
+    run: function* (action: AppAction): Generator {
+      const key = keyOf(action);
+      yield put(noteAnswer(fieldName, { key, state: 'loading' }));
+      const before = yield select(read);
+      try {
+        yield* worker.run(action);
+      } finally {
+        // Answers are parsed afresh, so a stored one is never the value that was there before.
+        const after = yield select(read);
+        yield put(noteAnswer(fieldName, { key, state: after !== before ? 'loaded' : 'failed' }));
+      }
+    },
   };
 }
