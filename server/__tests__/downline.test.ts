@@ -55,7 +55,8 @@ describe('downline figures kept as data', () => {
     })();
     const ids = s.query('SELECT trackid FROM members ORDER BY seq').map((r) => r.trackid as string);
     const joined: string[] = [];
-    for (let i = 0; i < 25; i++) {
+    // Registrations are limited to 20 an hour per address.
+    for (let i = 0; i < 15; i++) {
       const sponsor = i % 3 === 2 && joined.length ? joined[rand(joined.length)] : ids[rand(ids.length)];
       const r = await s.api(
         'POST',
@@ -70,7 +71,7 @@ describe('downline figures kept as data', () => {
           Parentid: sponsor,
         },
       );
-      expect([r.json.status, r.json.message]).toEqual(['true', expect.any(String)]);
+      if (r.json.status !== 'true') throw new Error(r.text);
       joined.push(r.json.data.trackid);
     }
     // New members are inactive until a package is bought for them: these purchases also change status.
@@ -111,6 +112,43 @@ describe('downline figures kept as data', () => {
       InactiveMember: ref.total - ref.active,
       bussinessLeft: ref.business / 100,
     });
+  });
+});
+
+describe('downline figures on the large seed after a long run of changes', () => {
+  it('equal the recursive walk after joins, purchases and status changes in both directions', async () => {
+    const db = new Database(':memory:');
+    const query: Query = (sql, ...args) => db.prepare(sql).all(...args);
+    try {
+      await seedDatabase(db, 'large', Date.now());
+      let x = 11;
+      const rand = (n: number) => (x = (x * 48271) % 2147483647) % n;
+      const ids = query('SELECT trackid FROM members ORDER BY seq').map((r) => r.trackid as string);
+      const join = db.prepare(
+        'INSERT INTO members (seq, trackid, name, sponsor_id, joined_at) VALUES ((SELECT MAX(seq) + 1 FROM members), ?, ?, ?, ?)',
+      );
+      const buy = db.prepare(
+        "INSERT INTO purchases (buyer, holder, package_type_id, amount_cents, wallet, created_at) VALUES (?, ?, 1, ?, 'FUND', ?)",
+      );
+      const status = db.prepare(
+        'UPDATE members SET activated_at = CASE WHEN activated_at IS NULL THEN ? ELSE NULL END WHERE trackid = ?',
+      );
+      const now = new Date().toISOString();
+      db.transaction(() => {
+        for (let i = 0; i < 600; i++) {
+          const pick = ids[rand(ids.length)];
+          if (i % 3 === 0) {
+            const id = `OC${900000 + i}`;
+            join.run(id, 'Bench Joiner', pick, now);
+            ids.push(id);
+          } else if (i % 3 === 1) buy.run(DEMO, pick, 10_000 + rand(90_000), now);
+          else status.run(now, pick);
+        }
+      })();
+      expect(kept(query)).toEqual(walked(query));
+    } finally {
+      db.close();
+    }
   });
 });
 

@@ -153,9 +153,124 @@ CREATE TABLE activity (
   read INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX activity_member ON activity(trackid, created_at);
+
+-- The sponsor tree kept as data: one row per member and each upline above it
+-- (depth 1 = direct sponsor), and each member's team figures. Recomputing them
+-- by walking the tree on every dashboard cost 90 % of the time on a large tree.
+CREATE TABLE member_tree (
+  ancestor TEXT NOT NULL,
+  member TEXT NOT NULL,
+  depth INTEGER NOT NULL CHECK (depth >= 1),
+  PRIMARY KEY (ancestor, member)
+);
+CREATE INDEX member_tree_member ON member_tree(member, depth);
+
+CREATE TABLE team_stats (
+  trackid TEXT PRIMARY KEY,
+  total INTEGER NOT NULL DEFAULT 0,
+  active INTEGER NOT NULL DEFAULT 0,
+  business_cents INTEGER NOT NULL DEFAULT 0,
+  held_cents INTEGER NOT NULL DEFAULT 0
+);
 `;
 
+/** Levels of the downline counted; a guard should a cycle ever be written into the sponsor column by hand. */
+export const DOWNLINE_DEPTH = 100;
+
+/*
+ * Triggers keep member_tree and team_stats in step with every join, activation
+ * and purchase, inside the statement (so the transaction) that makes the
+ * change: no route can forget them.
+ */
+const DOWNLINE_TRIGGERS = `
+CREATE TRIGGER member_joins AFTER INSERT ON members BEGIN
+  INSERT INTO team_stats (trackid) VALUES (NEW.trackid);
+  INSERT INTO member_tree (ancestor, member, depth)
+    SELECT NEW.sponsor_id, NEW.trackid, 1 WHERE NEW.sponsor_id IS NOT NULL
+    UNION ALL
+    SELECT ancestor, NEW.trackid, depth + 1 FROM member_tree
+      WHERE member = NEW.sponsor_id AND depth < ${DOWNLINE_DEPTH};
+  UPDATE team_stats SET total = total + 1, active = active + (NEW.activated_at IS NOT NULL)
+    WHERE trackid IN (SELECT ancestor FROM member_tree WHERE member = NEW.trackid);
+END;
+
+CREATE TRIGGER member_status AFTER UPDATE OF activated_at ON members
+  WHEN (OLD.activated_at IS NULL) <> (NEW.activated_at IS NULL) BEGIN
+  UPDATE team_stats SET active = active + (CASE WHEN NEW.activated_at IS NULL THEN -1 ELSE 1 END)
+    WHERE trackid IN (SELECT ancestor FROM member_tree WHERE member = NEW.trackid);
+END;
+
+-- Moving a member under another sponsor would need its whole subtree re-linked; nothing does it.
+CREATE TRIGGER member_sponsor_fixed BEFORE UPDATE OF sponsor_id ON members
+  WHEN OLD.sponsor_id IS NOT NEW.sponsor_id BEGIN
+  SELECT RAISE(ABORT, 'a member keeps the sponsor it joined under');
+END;
+
+CREATE TRIGGER member_leaves AFTER DELETE ON members BEGIN
+  UPDATE team_stats SET total = total - 1, active = active - (OLD.activated_at IS NOT NULL)
+    WHERE trackid IN (SELECT ancestor FROM member_tree WHERE member = OLD.trackid);
+  DELETE FROM member_tree WHERE member = OLD.trackid;
+  DELETE FROM team_stats WHERE trackid = OLD.trackid;
+END;
+
+CREATE TRIGGER package_bought AFTER INSERT ON purchases BEGIN
+  UPDATE team_stats SET held_cents = held_cents + NEW.amount_cents WHERE trackid = NEW.holder;
+  UPDATE team_stats SET business_cents = business_cents + NEW.amount_cents
+    WHERE trackid IN (SELECT ancestor FROM member_tree WHERE member = NEW.holder);
+END;
+
+CREATE TRIGGER package_removed AFTER DELETE ON purchases BEGIN
+  UPDATE team_stats SET held_cents = held_cents - OLD.amount_cents WHERE trackid = OLD.holder;
+  UPDATE team_stats SET business_cents = business_cents - OLD.amount_cents
+    WHERE trackid IN (SELECT ancestor FROM member_tree WHERE member = OLD.holder);
+END;
+
+CREATE TRIGGER package_changed AFTER UPDATE OF holder, amount_cents ON purchases BEGIN
+  UPDATE team_stats SET held_cents = held_cents - OLD.amount_cents WHERE trackid = OLD.holder;
+  UPDATE team_stats SET business_cents = business_cents - OLD.amount_cents
+    WHERE trackid IN (SELECT ancestor FROM member_tree WHERE member = OLD.holder);
+  UPDATE team_stats SET held_cents = held_cents + NEW.amount_cents WHERE trackid = NEW.holder;
+  UPDATE team_stats SET business_cents = business_cents + NEW.amount_cents
+    WHERE trackid IN (SELECT ancestor FROM member_tree WHERE member = NEW.holder);
+END;
+`;
+
+/**
+ * Fills member_tree and team_stats from the members and purchases already
+ * written, in one pass each, then arms the triggers that keep them. The seed
+ * calls it once its rows are in, inside its transaction: bulk rows are cheaper
+ * counted once than through a trigger per row.
+ */
+export function buildDownline(db: Database.Database): void {
+  db.exec(`
+    DELETE FROM member_tree;
+    DELETE FROM team_stats;
+    INSERT INTO member_tree (ancestor, member, depth)
+      WITH RECURSIVE up(member, ancestor, depth) AS (
+        SELECT trackid, sponsor_id, 1 FROM members WHERE sponsor_id IS NOT NULL
+        UNION ALL
+        SELECT up.member, m.sponsor_id, up.depth + 1 FROM up JOIN members m ON m.trackid = up.ancestor
+          WHERE m.sponsor_id IS NOT NULL AND up.depth < ${DOWNLINE_DEPTH}
+      )
+      SELECT ancestor, member, depth FROM up;
+    INSERT INTO team_stats (trackid, held_cents)
+      SELECT m.trackid, COALESCE((SELECT SUM(p.amount_cents) FROM purchases p WHERE p.holder = m.trackid), 0)
+      FROM members m;
+    UPDATE team_stats SET total = c.total, active = c.active
+      FROM (SELECT t.ancestor, COUNT(*) AS total, SUM(d.activated_at IS NOT NULL) AS active
+            FROM member_tree t JOIN members d ON d.trackid = t.member GROUP BY t.ancestor) AS c
+      WHERE team_stats.trackid = c.ancestor;
+    UPDATE team_stats SET business_cents = b.cents
+      FROM (SELECT t.ancestor, SUM(p.amount_cents) AS cents
+            FROM member_tree t JOIN purchases p ON p.holder = t.member GROUP BY t.ancestor) AS b
+      WHERE team_stats.trackid = b.ancestor;
+  `);
+  db.exec(DOWNLINE_TRIGGERS);
+}
+
 const TABLES = [
+  'team_stats',
+  'member_tree',
   'activity',
   'kelvo_transfers',
   'token_purchases',

@@ -1,10 +1,6 @@
 import type { Ctx } from './context';
 
-// Depth cap guards against a cycle should one ever be written by hand into the table.
-const DOWNLINE = `WITH RECURSIVE d(trackid, lvl) AS (
-  SELECT trackid, 1 FROM members WHERE sponsor_id = ?
-  UNION ALL SELECT m.trackid, d.lvl + 1 FROM members m JOIN d ON m.sponsor_id = d.trackid WHERE d.lvl < 100
-)`;
+// The tree and the team figures are kept as data (member_tree, team_stats; see db/schema.ts).
 
 export interface DownlineRow {
   trackid: string;
@@ -16,32 +12,47 @@ export interface DownlineRow {
   product: string | null;
 }
 
-export function downline(ctx: Ctx, trackid: string): DownlineRow[] {
+export function downline(ctx: Pick<Ctx, 'stmt'>, trackid: string): DownlineRow[] {
   return ctx
     .stmt(
-      `${DOWNLINE}
-       SELECT d.trackid, d.lvl, m.name, m.sponsor_id, m.joined_at, m.activated_at,
+      `SELECT t.member AS trackid, t.depth AS lvl, m.name, m.sponsor_id, m.joined_at, m.activated_at,
          (SELECT pt.name FROM purchases p JOIN package_types pt ON pt.id = p.package_type_id
            WHERE p.holder = m.trackid ORDER BY p.amount_cents DESC LIMIT 1) AS product
-       FROM d JOIN members m ON m.trackid = d.trackid ORDER BY d.lvl, m.seq`,
+       FROM member_tree t JOIN members m ON m.trackid = t.member
+       WHERE t.ancestor = ? ORDER BY t.depth, m.seq`,
     )
     .all(trackid) as DownlineRow[];
 }
 
-export function downlineStats(ctx: Ctx, trackid: string) {
-  return ctx
-    .stmt(
-      `${DOWNLINE}
-       SELECT COUNT(*) AS total,
-         SUM(CASE WHEN m.activated_at IS NOT NULL THEN 1 ELSE 0 END) AS active,
-         COALESCE((SELECT SUM(p.amount_cents) FROM purchases p WHERE p.holder IN (SELECT trackid FROM d)), 0) AS business
-       FROM d JOIN members m ON m.trackid = d.trackid`,
-    )
-    .get(trackid) as { total: number; active: number | null; business: number };
+export interface TeamStats {
+  total: number;
+  active: number;
+  /** Sum of the packages held by the whole downline, in cents. */
+  business: number;
+  /** Sum of the packages the member holds, in cents. */
+  held: number;
 }
 
-export function heldBusiness(ctx: Ctx, trackid: string): number {
+const NO_TEAM: TeamStats = { total: 0, active: 0, business: 0, held: 0 };
+
+export function downlineStats(ctx: Pick<Ctx, 'stmt'>, trackid: string): TeamStats {
   return (
-    ctx.stmt('SELECT COALESCE(SUM(amount_cents), 0) AS c FROM purchases WHERE holder = ?').get(trackid) as { c: number }
-  ).c;
+    (ctx
+      .stmt('SELECT total, active, business_cents AS business, held_cents AS held FROM team_stats WHERE trackid = ?')
+      .get(trackid) as TeamStats | undefined) ?? NO_TEAM
+  );
+}
+
+export function heldBusiness(ctx: Pick<Ctx, 'stmt'>, trackid: string): number {
+  return downlineStats(ctx, trackid).held;
+}
+
+/** The direct members' count and the sum of the packages they hold, in cents. */
+export function directsBusiness(ctx: Pick<Ctx, 'stmt'>, trackid: string): { count: number; held: number } {
+  return ctx
+    .stmt(
+      `SELECT COUNT(*) AS count, COALESCE(SUM(s.held_cents), 0) AS held
+       FROM members m JOIN team_stats s ON s.trackid = m.trackid WHERE m.sponsor_id = ?`,
+    )
+    .get(trackid) as { count: number; held: number };
 }

@@ -13,7 +13,7 @@ import {
   type Ctx,
   type Wallet,
 } from '../lib/context';
-import { downlineStats, heldBusiness } from '../lib/network';
+import { directsBusiness, downlineStats } from '../lib/network';
 import { BEP20_RE, TRC20_RE, displayDate, parseAmount, toDollars } from '../lib/util';
 import type { RouteModule } from './types';
 
@@ -44,18 +44,15 @@ export const dashboardRoutes: RouteModule = (ctx, route) => {
     const m = member(param(req, 'trackid'));
     if (!m) return notFound();
     const team = downlineStats(ctx, m.trackid);
-    const directs = ctx.stmt('SELECT trackid FROM members WHERE sponsor_id = ?').all(m.trackid) as {
-      trackid: string;
-    }[];
-    const directBusiness = directs.reduce((s, d) => s + heldBusiness(ctx, d.trackid), 0);
+    const directs = directsBusiness(ctx, m.trackid);
     const roi = sumIncome(ctx, m.trackid, 'ROI');
     return ok('Dashboard data', {
-      todayDirectBusiness: toDollars(directBusiness),
+      todayDirectBusiness: toDollars(directs.held),
       bussinessLeft: toDollars(team.business),
-      directMember: directs.length,
+      directMember: directs.count,
       TotalMember: team.total,
-      ActiveMember: team.active ?? 0,
-      InactiveMember: team.total - (team.active ?? 0),
+      ActiveMember: team.active,
+      InactiveMember: team.total - team.active,
       CurrentBalance: toDollars(m.ewallet_cents),
       currentBonus: toDollars(m.fund_cents),
       TotalEarned: toDollars(sumIncome(ctx, m.trackid, null)),
