@@ -257,6 +257,7 @@ const rows: Row[] = [
     url: `${API}Genealogy/GenealogyDownLine?trackid=OC100002&UID=%7BUID%7D`,
     answer: envelope([{ level: 1, total: 2 }]),
     stored: ['IncomeReducer', 'leveltreedata', [{ level: 1, total: 2 }]],
+    noted: ['IncomeReducer', 'answeredFor', { leveltreedata: { key: 'OC100002', state: 'loaded' } }],
     rule: 'ifData',
     busy: true,
   },
