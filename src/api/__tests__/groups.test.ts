@@ -57,7 +57,7 @@ interface Row {
   answer: unknown;
   stored?: Stored;
   /** A note the store keeps beside the stored answer. */
-  noted?: Stored;
+  noted?: [Slice, string, unknown];
   rule?: 'always' | 'ifBody' | 'ifData';
   /** A body without the stored part (default: `data` null); null where the whole answer is kept. */
   missing?: unknown;
