@@ -29,6 +29,11 @@ async function main() {
   console.log(
     `Orvane Coin back-end listening on ${address}  (API at ${address}/api/, seed ${seed} ready in ${seconds.toFixed(2)} s${webDir ? `, web build ${webDir}` : ', no web build'})`,
   );
+  console.log(
+    settings.sessions === 'required'
+      ? 'Member sessions: required (member requests carry the login token).'
+      : 'Member sessions: off (ORVANE_SESSIONS=required makes member requests carry the login token).',
+  );
   if (process.argv.includes('--test-mode')) {
     console.log('Test mode: /__test/ endpoints and fault injection are on. Never run it like this for real members.');
   }

@@ -111,11 +111,15 @@ export function namesOnly(req: FastifyRequest, keys: string[], trackid: string):
 /** A pre-handler enforcing the rule; in `off` mode only `session` rules are enforced. */
 export function guard(rule: Access, mode: SessionMode, sessions: Sessions) {
   return async (req: FastifyRequest, reply: FastifyReply) => {
-    const session = sessions.find(bearerToken(req.headers.authorization));
-    req.session = session;
+    req.session = null;
     req.caller = null;
     if (rule.kind === 'open') return;
-    if (mode === 'off' && rule.kind !== 'session') return;
+    const session = sessions.find(bearerToken(req.headers.authorization));
+    req.session = session;
+    if (mode === 'off' && rule.kind !== 'session') {
+      if (session) sessions.touch(session);
+      return;
+    }
     const allowed = session !== null && (rule.kind !== 'self' || namesOnly(req, rule.keys, session.trackid));
     if (!allowed) {
       reply.code(401).header('WWW-Authenticate', 'Bearer').send(SESSION_ENDED);
