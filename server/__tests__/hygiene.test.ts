@@ -132,6 +132,26 @@ describe('connections', () => {
     }
   });
 
+  it('close a kept-alive connection left idle past its limit', async () => {
+    const c = await start({ keepAliveTimeoutMs: 500, seed: 'empty' });
+    try {
+      const url = new URL(c.base);
+      const closedAfter = await new Promise<number>((resolve) => {
+        const socket = net.connect(Number(url.port), url.hostname, () => {
+          socket.write(`GET /market/icons/btc.svg HTTP/1.1\r\nHost: ${url.host}\r\nConnection: keep-alive\r\n\r\n`);
+        });
+        let answered = 0;
+        socket.once('data', () => (answered = Date.now()));
+        socket.on('close', () => resolve(answered ? Date.now() - answered : -1));
+        setTimeout(() => socket.destroy(), 4000);
+      });
+      expect(closedAfter).toBeGreaterThanOrEqual(400);
+      expect(closedAfter).toBeLessThan(3000);
+    } finally {
+      await c.close();
+    }
+  });
+
   it('close a request whose body trickles in past the time limit', async () => {
     const c = await start({ requestTimeoutMs: 1000, seed: 'empty' });
     try {
