@@ -1,13 +1,14 @@
 // Exports the web build into dist/ (or ORVANE_WEB_DIR) when it is missing or older than the sources.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const webDir = join(root, process.env.ORVANE_WEB_DIR || 'dist');
 const output = join(webDir, 'index.html');
-const inputs = ['src', 'index.ts', 'app.config.ts', 'demo-settings.json', 'package.json', 'babel.config.js'];
+const inputs = ['src', 'public', 'index.ts', 'app.config.ts', 'demo-settings.json', 'package.json', 'babel.config.js'];
 
 function newest(path) {
   const stat = statSync(path);
@@ -37,6 +38,39 @@ export function webBuildIsStale() {
   return inputs.some((input) => existsSync(join(root, input)) && newest(join(root, input)) > built);
 }
 
+const COMPRESSIBLE = new Set([
+  '.js',
+  '.css',
+  '.html',
+  '.json',
+  '.svg',
+  '.map',
+  '.txt',
+  '.ttf',
+  '.otf',
+  '.ico',
+  '.wasm',
+]);
+
+/*
+ * Writes .br and .gz beside every compressible file over 1 KB, at the highest
+ * levels: made once here, they are served as they are (the server never
+ * compresses the build per request).
+ */
+export function precompress(dir) {
+  for (const entry of readdirSync(dir)) {
+    const path = join(dir, entry);
+    if (statSync(path).isDirectory()) {
+      precompress(path);
+      continue;
+    }
+    if (!COMPRESSIBLE.has(extname(entry)) || statSync(path).size < 1024) continue;
+    const bytes = readFileSync(path);
+    writeFileSync(`${path}.br`, brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
+    writeFileSync(`${path}.gz`, gzipSync(bytes, { level: 9 }));
+  }
+}
+
 export function buildWeb({ force = false } = {}) {
   if (!force && !webBuildIsStale()) return false;
   console.log('Exporting the web build (about 30 s)…');
@@ -46,6 +80,7 @@ export function buildWeb({ force = false } = {}) {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
+  precompress(webDir);
   writeFileSync(stamp, settingsStamp());
   return true;
 }

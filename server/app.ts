@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import Fastify, { LogController, type FastifyInstance, type FastifyRequest } from 'fastify';
+import zlib from 'node:zlib';
+import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
@@ -48,6 +50,13 @@ export interface ServerOptions {
 
 const RESERVED = /^\/(api|market|news|site|exchange|__test)(\/|$)/i;
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/i;
+
+// The export names bundles and assets after a hash of their content (`index-<32 hex>.js`, `logo.<32 hex>.png`).
+const HASHED_FILE = /[.-][0-9a-f]{20,}\.[a-z0-9]+(\.(br|gz))?$/i;
+
+/** A file named after its content never changes under that name; the page that names the files may at any time. */
+const cacheControlOf = (file: string) =>
+  HASHED_FILE.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
 
 /**
  * Path without the query string: query strings carry passwords, so they never reach a log line.
@@ -163,6 +172,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
           statusCode: c.statusCode,
         },
       ),
+  });
+  // Answers over 1 KB go out compressed; the web build has its .br/.gz files made at export.
+  await app.register(compress, {
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    // Answers are made per request: Brotli's default quality (11) costs more time than it saves on the wire.
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
   });
   app.addHook('onClose', async () => {
     faults.releaseHeld();
@@ -304,7 +320,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   // ---- the exported web build at / ----
   const webDir = opts.webDir && fs.existsSync(path.join(opts.webDir, 'index.html')) ? path.resolve(opts.webDir) : null;
   if (webDir) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => reply.header('Cache-Control', cacheControlOf(file)),
+    });
   } else {
     app.get('/', async (_req, reply) =>
       reply
@@ -317,7 +341,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.setNotFoundHandler((req, reply) => {
     const p = pathOnly(req.url);
     if (webDir && (req.method === 'GET' || req.method === 'HEAD') && !RESERVED.test(p)) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html', webDir);
+      return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').sendFile('index.html', webDir);
     }
     return reply.code(404).send(refuse('Not found'));
   });

@@ -1,0 +1,10 @@
+// The blank app installs nothing of its own: it resolves every package from the
+// project's node_modules, two folders up, so both apps build from the same files.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const modules = path.resolve(__dirname, '..', '..', 'node_modules');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [modules];
+config.resolver.nodeModulesPaths = [modules];
+module.exports = config;

@@ -1,0 +1,99 @@
+import { dashboardCall, fullHistoryCall } from '../lib/api';
+import { capture, load, timeOnce, type Call, type Load } from '../lib/load';
+import { median } from '../lib/stats';
+import type { Figure, Row } from '../lib/types';
+
+async function measured(origin: string, call: Call, connections: number, seconds: number): Promise<Load> {
+  await load(origin, call, connections, 1); // warm-up: JIT, statement cache, sockets
+  return load(origin, call, connections, seconds);
+}
+
+async function sameBytes(ctx: Parameters<Row['run']>[0], origin: string, call: Call): Promise<string> {
+  const captured = await capture(origin, call);
+  if (captured.status !== 200) throw new Error(`${call.path} answered ${captured.status}`);
+  return ctx.bare(captured);
+}
+
+export const backendRow: Row = {
+  id: 'backend',
+  title: 'back-end against bare node:http',
+  async run(ctx) {
+    const seconds = ctx.quick ? 3 : 10;
+    const demo = await ctx.backEnd('demo');
+    const call = await dashboardCall(ctx.root, demo);
+    const bare = await sameBytes(ctx, demo, call);
+    const figures: Figure[] = [];
+    const at50: Record<string, Load> = {};
+    for (const connections of [10, 50]) {
+      const app = await measured(demo, call, connections, seconds);
+      const floor = await measured(bare, call, connections, seconds);
+      if (connections === 50) at50.demo = app;
+      figures.push(
+        {
+          measure: `dashboard, ${connections} connections`,
+          value: app.rps,
+          baseline: floor.rps,
+          unit: 'req/s',
+          budget: connections === 50 ? { ratioMin: 0.5 } : undefined,
+        },
+        {
+          measure: `dashboard p99, ${connections} connections`,
+          value: app.p99,
+          baseline: floor.p99,
+          unit: 'ms',
+          budget: connections === 50 ? { max: 10 } : undefined,
+        },
+      );
+    }
+    return figures;
+  },
+};
+
+export const largeSeedRow: Row = {
+  id: 'large',
+  title: 'large seed: dashboard and full fund history',
+  async run(ctx) {
+    const seconds = ctx.quick ? 3 : 10;
+    const demo = await ctx.backEnd('demo');
+    const large = await ctx.backEnd('large');
+    const small = await measured(demo, await dashboardCall(ctx.root, demo), 50, seconds);
+    const big = await measured(large, await dashboardCall(ctx.root, large), 50, seconds);
+
+    const history = await fullHistoryCall(ctx.root, large);
+    const bare = await sameBytes(ctx, large, history);
+    const times = async (origin: string) => {
+      const n = ctx.quick ? 5 : 25;
+      for (let i = 0; i < 3; i++) await timeOnce(origin, history);
+      const list: number[] = [];
+      for (let i = 0; i < n; i++) list.push(await timeOnce(origin, history));
+      return median(list);
+    };
+    const appMs = await times(large);
+    const bareMs = await times(bare);
+    return [
+      {
+        measure: 'large-seed dashboard, 50 connections',
+        value: big.rps,
+        baseline: small.rps,
+        unit: 'req/s',
+        budget: { ratioMin: 1 / 1.5 },
+        note: `baseline: demo seed${big.timeouts ? `; ${big.timeouts} requests timed out` : ''}`,
+      },
+      {
+        measure: 'large-seed dashboard p99, 50 connections',
+        value: big.p99,
+        baseline: small.p99,
+        unit: 'ms',
+        note: 'baseline: demo seed',
+      },
+      {
+        measure: 'full fund history (large seed), one request',
+        value: appMs,
+        baseline: bareMs,
+        unit: 'ms',
+        budget: { ratioMax: 3 },
+        note: 'median; baseline: bare node:http, same bytes',
+      },
+    ];
+  },
+};

@@ -1,0 +1,24 @@
+/*
+ * The rows of `npm run bench`, in the order they print. A new measure is a
+ * module exporting a `Row` (id, title, run → figures with their baseline and
+ * budget) and one line here.
+ */
+import type { Row } from '../lib/types';
+import { backendRow, largeSeedRow } from './backend';
+import { bundleRow } from './bundle';
+import { chatRow } from './chat';
+import { journeyRow } from './journey';
+import { lighthouseRow } from './lighthouse';
+import { networkRow } from './network';
+import { startupRow } from './startup';
+
+export const ROWS: readonly Row[] = [
+  bundleRow,
+  lighthouseRow,
+  startupRow,
+  journeyRow,
+  chatRow,
+  backendRow,
+  largeSeedRow,
+  networkRow,
+];

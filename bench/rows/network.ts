@@ -1,0 +1,157 @@
+import type { Page } from 'playwright-core';
+import { launch, markAt, trackedPage } from '../lib/browser';
+import { median } from '../lib/stats';
+import { READY } from '../lib/targets';
+import type { Row } from '../lib/types';
+
+/* The company root sees the whole large seed below it: 10,000 members over its levels. */
+const ROOT = { trackid: 'OC100000', password: 'Company@123' };
+
+async function logIn(page: Page): Promise<void> {
+  await page.getByTestId('tab.Profile').click();
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByTestId('login.username').fill(ROOT.trackid);
+  await page.getByTestId('login.password').fill(ROOT.password);
+  await page.getByTestId('login.submit').click();
+  await page.getByTestId('screen.Login').waitFor({ state: 'hidden', timeout: 60_000 });
+}
+
+async function openFromMenu(page: Page, entry: string): Promise<void> {
+  await page.getByTestId('drawer.open').filter({ visible: true }).first().click();
+  const menu = page.locator('[data-testid="menu.member"]');
+  const section = menu.getByRole('button', { name: 'My Network', exact: true });
+  if ((await section.getAttribute('aria-expanded')) !== 'true') await section.click();
+  await menu.getByRole('link', { name: entry, exact: true }).first().click();
+}
+
+/*
+ * Times one tap in the page itself, from the pointer going down to the first
+ * frame in which `done` (a script expression) holds: round trips to the test
+ * side would count otherwise. Plain text, since tsx's transpiled functions
+ * call a helper the page does not have.
+ */
+async function timeTap(page: Page, tap: () => Promise<void>, done: string): Promise<number> {
+  await page.evaluate(`(() => {
+    const w = window;
+    w.__tap = { start: 0, end: 0 };
+    document.addEventListener('pointerdown', () => { w.__tap.start = performance.now(); }, { capture: true, once: true });
+    const check = () => {
+      if (w.__tap.start && (${done})) w.__tap.end = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })()`);
+  await tap();
+  // An inline arrow: a string predicate is evaluated in the page, which its content policy forbids.
+  const handle = await page.waitForFunction(
+    () => {
+      const tap = (window as unknown as { __tap: { start: number; end: number } }).__tap;
+      return tap.end ? tap.end - tap.start : 0;
+    },
+    undefined,
+    { polling: 100, timeout: 60_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** The level box with the most members, as the tree shows it. */
+async function biggestLevel(page: Page): Promise<{ level: string; total: number }> {
+  const boxes = page.locator('[data-testid^="tree.level."]');
+  await boxes.first().waitFor({ state: 'visible', timeout: 60_000 });
+  let best = { level: '', total: -1 };
+  for (const box of await boxes.all()) {
+    const id = ((await box.getAttribute('data-testid')) ?? '').replace('tree.level.', '');
+    const total = Number(/Total: (\d+)/.exec(await box.innerText())?.[1] ?? 0);
+    if (total > best.total) best = { level: id, total };
+  }
+  return best;
+}
+
+interface Sample {
+  levelSize: number;
+  openLevelMs: number;
+  memberLevelsMs: number;
+  reportFirstCardsMs: number;
+}
+
+async function sample(page: Page): Promise<Sample> {
+  await openFromMenu(page, 'Level Tree');
+  const { level, total } = await biggestLevel(page);
+  const box = page.getByTestId(`tree.level.${level}`);
+  const openLevelMs = await timeTap(
+    page,
+    () => box.click(),
+    `document.querySelector('[data-testid="tree.panelTitle"]') && document.querySelector('[data-testid^="tree.member."]')`,
+  );
+
+  // The demo member sits on the root's first level and has levels of its own below it.
+  await page.getByTestId('tree.level.1').click();
+  const member = page.getByTestId('tree.member.OC100001');
+  await member.waitFor({ state: 'visible', timeout: 60_000 });
+  const memberLevelsMs = await timeTap(
+    page,
+    () => member.click(),
+    `document.querySelector('[data-testid="tree.root"]')?.textContent === 'OC100001' &&
+     document.querySelector('[data-testid="tree.level.1"]')`,
+  );
+
+  await page.getByTestId('header.back').filter({ visible: true }).click();
+  const before = (await page.evaluate('performance.now()')) as number;
+  await openFromMenu(page, 'Level Report');
+  await page.getByTestId('levelReport.level.1').waitFor({ state: 'visible', timeout: 60_000 });
+  const reportFirstCardsMs = ((await page.evaluate('performance.now()')) as number) - before;
+  return { levelSize: total, openLevelMs, memberLevelsMs, reportFirstCardsMs };
+}
+
+export const networkRow: Row = {
+  id: 'network',
+  title: 'large seed: level tree and level report of the company root',
+  async run(ctx) {
+    const large = await ctx.backEnd('large');
+    const browser = await launch();
+    const samples: Sample[] = [];
+    try {
+      for (let i = 0; i < ctx.samples; i++) {
+        const t = await trackedPage(browser, { ready: READY.visitor });
+        try {
+          // The app as served, its platform calls answered by the large seed's back-end.
+          await t.page.route('**/api/**', (route) => {
+            const url = new URL(route.request().url());
+            return route.continue({ url: `${large}${url.pathname}${url.search}` });
+          });
+          await t.page.goto(ctx.origins.app);
+          await markAt(t.page, 'ready');
+          await logIn(t.page);
+          samples.push(await sample(t.page));
+        } finally {
+          await t.close();
+        }
+      }
+    } finally {
+      await browser.close();
+    }
+    const note = `4× CPU, median of ${ctx.samples}; level of ${samples[0]?.levelSize ?? 0} members`;
+    const m = (key: keyof Sample) => median(samples.map((s) => s[key]));
+    return [
+      {
+        measure: 'level tree: tap the biggest level to its member rows drawn',
+        value: m('openLevelMs'),
+        unit: 'ms',
+        budget: { max: 100 },
+        note,
+      },
+      {
+        measure: 'level tree: tap a member to its levels drawn (with the request)',
+        value: m('memberLevelsMs'),
+        unit: 'ms',
+        note,
+      },
+      {
+        measure: 'level report of the company root: open to first cards',
+        value: m('reportFirstCardsMs'),
+        unit: 'ms',
+        note,
+      },
+    ];
+  },
+};
