@@ -3,7 +3,8 @@ import { showToast, toastMessage } from '../platform/toast';
 import { navigate } from '../app/navigation';
 import type { Json } from '../state/catalogue';
 import { asRecord, field } from '../state/shape';
-import { clearStoredLogin, writeStoredLogin } from '../state/session';
+import { asToken, clearStoredLogin, writeStoredLogin } from '../state/session';
+import { call as httpCall } from './http';
 import { groupSaga, localWorker, ownWorker, requestTable, type RequestDef } from '../state/runner';
 
 export const SERVER_ERROR = 'Server error. Please try again later.';
@@ -78,7 +79,7 @@ const login = ownWorker(loginDef, {
     }
     yield put({ type: 'SET_LOGIN_USER', payload: member });
     showToast(nonEmpty(field(result.body, 'message'), 'Login Successful'), 'short');
-    yield call(writeStoredLogin, member);
+    yield call(writeStoredLogin, member, asToken(field(result.body, 'token')));
     navigate('Home');
   },
   // No answer, or the device refused the login record.
@@ -96,8 +97,10 @@ const register = ownWorker(registerDef, {
 });
 
 const logout = localWorker('GET_LOGOUT_DATA', function* () {
-  // A removal that fails throws here, and the member stays logged in.
-  yield call(clearStoredLogin);
+  // A removal that fails throws here, and the member stays logged in, session included.
+  const token = (yield call(clearStoredLogin)) as string | null;
+  // Only a back-end that gave a session hears of its end; nobody waits for its answer.
+  if (token !== null) void httpCall({ path: 'Registration/Logout', body: {}, bearer: token });
   yield put({ type: 'SET_LOGOUT_DATA' });
   navigate('Home');
 });

@@ -1,6 +1,7 @@
 import { settings } from '../config';
 import { debugLog, redactUrl } from '../platform/log';
 import type { Json } from '../state/catalogue';
+import { heldToken } from '../state/session';
 
 /** Where a call goes: the platform's back-end, or one of the two outside services. */
 export type Target = 'api' | 'market' | 'news';
@@ -14,17 +15,20 @@ export interface CallSpec {
   query?: readonly (readonly [string, string])[];
   /** JSON body; undefined sends none. */
   body?: Json;
+  /** The session to send instead of the one held (ending a session already let go). */
+  bearer?: string;
 }
 
 /**
  * An answer is any JSON body (a refusal in 4xx included, so its message reaches
  * the member) or a 2xx without a body (`hasBody` false). Everything else is a
- * failed call, told by its reason; the layer never throws.
+ * failed call, told by its reason; the layer never throws. `sentToken`: the
+ * session the call carried, so a refusal can be matched to it.
  */
 export type CallResult =
-  | { ok: true; status: number; hasBody: true; body: Json }
-  | { ok: true; status: number; hasBody: false; body: undefined }
-  | { ok: false; reason: FailureReason; status?: number };
+  | { ok: true; status: number; hasBody: true; body: Json; sentToken?: string }
+  | { ok: true; status: number; hasBody: false; body: undefined; sentToken?: string }
+  | { ok: false; reason: FailureReason; status?: number; sentToken?: string };
 
 export type FailureReason = 'network' | 'timeout' | 'server-error' | 'not-json' | 'too-large' | 'no-body';
 
@@ -94,10 +98,12 @@ export function buildUrl(spec: Pick<CallSpec, 'target' | 'path' | 'query'>): str
   return `${url}?${spec.query.map(([k, v]) => `${k}=${encodeValue(v)}`).join('&')}`;
 }
 
-export function buildHeaders(target: Target): Record<string, string> {
-  // The outside services get no headers at all: the key is the platform's alone.
+export function buildHeaders(target: Target, token: string | null = null): Record<string, string> {
+  // The outside services get no headers at all: the key and the session are the platform's alone.
   if (target !== 'api') return {};
-  return { 'Content-Type': 'application/json', Apikey: settings.apiKey };
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', Apikey: settings.apiKey };
+  if (token !== null) headers.Authorization = `Bearer ${token}`;
+  return headers;
 }
 
 function byteLength(text: string): number {
@@ -117,6 +123,12 @@ function byteLength(text: string): number {
 
 export async function call(spec: CallSpec): Promise<CallResult> {
   const target = spec.target ?? 'api';
+  const token = target === 'api' ? (spec.bearer ?? heldToken()) : null;
+  const result = await send(spec, buildHeaders(target, token));
+  return token === null ? result : { ...result, sentToken: token };
+}
+
+async function send(spec: CallSpec, headers: Record<string, string>): Promise<CallResult> {
   const method = spec.method ?? 'POST';
   const url = buildUrl(spec);
   const logged = `${method} ${redactUrl(url)}`;
@@ -132,7 +144,7 @@ export async function call(spec: CallSpec): Promise<CallResult> {
     try {
       response = await transport(url, {
         method,
-        headers: buildHeaders(target),
+        headers,
         body: spec.body === undefined ? undefined : JSON.stringify(spec.body),
         signal: controller.signal,
       });

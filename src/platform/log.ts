@@ -1,9 +1,12 @@
 /**
  * The one debug logger. Passwords travel in query strings and bodies, so every
  * key that looks like a password (password, oldtranpassword, TransactionPassword,
- * transPassword, …) has its value replaced before anything is written.
+ * transPassword, …) or carries the member's session (token, Authorization,
+ * userSession) has its value replaced before anything is written.
  */
-const SECRET_KEY = /pass|pwd|secret|apikey|token$/i;
+const SECRET_KEY = /pass|pwd|secret|apikey|token$|authorization|session/i;
+/* A session token written out as a header value. */
+const BEARER = /\bBearer\s+[^\s"',;]+/gi;
 const MASK = '***';
 
 export function isSecretKey(key: string): boolean {
@@ -69,5 +72,5 @@ export function debugLog(tag: string, ...parts: unknown[]): void {
       }
     })
     .join(' ');
-  sink(`[${tag}] ${text}`);
+  sink(`[${tag}] ${text.replace(BEARER, `Bearer ${MASK}`)}`);
 }

@@ -1,11 +1,14 @@
-import { call as effectCall, put, select, takeLeading } from 'redux-saga/effects';
+import { call as effectCall, fork, put, select, takeEvery, takeLeading } from 'redux-saga/effects';
 import { call as httpCall, type CallResult, type CallSpec, type Method, type Target } from '../api/http';
-import { navigate } from '../app/navigation';
+import { navigate, resetTo } from '../app/navigation';
 import { debugLog } from '../platform/log';
-import { toastMessage, type ToastLength } from '../platform/toast';
+import { showToast, toastMessage, type ToastLength } from '../platform/toast';
 import { isGetType, type AppAction, type GetType, type Json, type SetType } from './catalogue';
 import type { PayloadKey, Payloads, RequestAction } from './payloads';
+import { clearStoredLogin, dropHeldToken } from './session';
 import { field, isPresent } from './shape';
+
+export const SESSION_ENDED = 'Your session has ended. Please log in again.';
 
 export interface WorkerState {
   authReducer: { loginuser?: Json | null };
@@ -149,10 +152,38 @@ function* send(def: RequestRow, ctx: WorkerContext): Generator<unknown, CallResu
   return (yield effectCall(httpCall, buildCall(def, ctx))) as CallResult;
 }
 
+/**
+ * Whether the back-end refused the session the call carried (HTTP 401 with a
+ * JSON body). The worker's own steps then stop. Only a refusal of the token
+ * still held ends the login, once, however many calls were refused with it;
+ * a late refusal of an older session changes nothing.
+ */
+function* refusedSession(result: CallResult): Generator<unknown, boolean, unknown> {
+  if (!result.ok || result.status !== 401 || !result.hasBody || result.sentToken === undefined) return false;
+  if (dropHeldToken(result.sentToken)) yield* endLogin(result.body);
+  return true;
+}
+
+/** Ends the member's login as logout does, and sends the member to the login form. */
+function* endLogin(body: Json): Generator {
+  try {
+    yield effectCall(clearStoredLogin);
+  } catch (error) {
+    // The session is over either way; a login left on the device meets the same refusal at its next call.
+    debugLog('session', 'could not remove the stored login:', error instanceof Error ? error.message : 'unknown');
+  }
+  yield put({ type: 'SET_LOGOUT_DATA' });
+  resetTo('Login');
+  const message = field(body, 'message');
+  showToast(typeof message === 'string' && message.trim() !== '' ? message : SESSION_ENDED, 'long');
+}
+
 /** A worker with its listener's type, as a group registers it. */
 export interface Worker {
   type: GetType;
   run: (action: AppAction) => Generator;
+  /** Steps for an action dropped while a worker of its type runs (the take-leading rule). */
+  dropped?: (action: AppAction) => Generator;
 }
 
 /**
@@ -179,7 +210,7 @@ export function tableWorker(def: RequestRow): Worker {
   const run = shaped(def.type, def.busy === true, function* steps(action: AppAction): Generator {
     const ctx = yield* workerContext(action);
     const result = yield* send(def, ctx);
-    if (!result.ok) return;
+    if ((yield* refusedSession(result)) || !result.ok) return;
     if (def.store) {
       const decision = storedValue(result, def.store.pick, def.store.rule);
       if (decision.store) yield put({ type: def.store.type, payload: decision.value });
@@ -209,6 +240,7 @@ export function ownWorker<K extends GetType>(def: RequestDef<K>, steps: OwnSteps
     function* (action: AppAction): Generator {
       const ctx = yield* workerContext<K>(action);
       const result = yield* send(def, ctx);
+      if (yield* refusedSession(result)) return;
       if (!result.ok) {
         failed?.();
         return;
@@ -230,11 +262,34 @@ export function localWorker<K extends GetType>(type: K, steps: (ctx: WorkerConte
   };
 }
 
+/** Take-leading with a say for the dropped actions: while one runs, the others go to `dropped`. */
+function* leadingWithDrops(worker: Worker & { dropped: (action: AppAction) => Generator }): Generator {
+  let running = false;
+  yield takeEvery(worker.type, function* (action: AppAction): Generator {
+    if (running) {
+      yield* worker.dropped(action);
+      return;
+    }
+    running = true;
+    try {
+      yield* worker.run(action);
+    } finally {
+      running = false;
+    }
+  });
+}
+
 /** A group's saga: one take-leading listener per row of its table and per worker of its own. */
 export function groupSaga(name: string, table: readonly RequestRow[], own: readonly Worker[] = []) {
-  const workers = [...table.map((def) => tableWorker(def)), ...own];
+  // A worker of its own replaces the table's for the same type (a row whose worker adds steps around it).
+  const replaced = new Set(own.map((w) => w.type));
+  const workers = [...table.filter((def) => !replaced.has(def.type)).map((def) => tableWorker(def)), ...own];
   const saga = function* (): Generator {
-    for (const worker of workers) yield takeLeading(worker.type, worker.run);
+    for (const worker of workers) {
+      const { dropped } = worker;
+      if (dropped) yield fork(leadingWithDrops, { ...worker, dropped });
+      else yield takeLeading(worker.type, worker.run);
+    }
   };
   Object.defineProperty(saga, 'name', { value: name });
   return saga;

@@ -1,6 +1,7 @@
 import Toast from 'react-native-toast-message';
 import * as SecureStore from 'expo-secure-store';
-import { navigate } from '../../app/navigation';
+import { navigate, resetTo } from '../../app/navigation';
+import { settings } from '../../config';
 import { setLogSink } from '../../platform/log';
 import {
   getAvailableVersiondata,
@@ -10,20 +11,28 @@ import {
   getLoginUser,
   getLogout,
   getRegister,
+  getCryptoDetailesdata,
+  getDashboarddata,
+  getLivenewsFeedsdata,
+  getNotificationdata,
+  getProfiledata,
   setDashboarddata,
   setLoginUser,
 } from '../../state/creators';
+import { clearStoredLogin, heldToken, writeStoredLogin } from '../../state/session';
 import { createAppStore } from '../../state/store';
 import { fakeTransport, settle, type FakeAnswer, type SeenRequest } from '../../testing/fakeTransport';
 import { configureHttp } from '../http';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('../../app/navigation', () => ({ navigate: jest.fn(), resetTo: jest.fn() }));
 
 const keychain = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 const toasts = () =>
   (Toast.show as jest.Mock).mock.calls.map(([t]) => [t.text1, t.visibilityTime > 3000 ? 'long' : 'short']);
 const member = { trackid: 'OC100001', name: 'Asha Verma', sponserid: 'OC100000', date: '2025-01-01', extra: 7 };
+const TOKEN = 'CanaryTok_3q2-7wEVAhEGZlUhf9Bc6WnP0sLkQm';
+const API_HEADERS = { 'Content-Type': 'application/json', Apikey: settings.apiKey };
 
 function setup(answer: (req: SeenRequest) => FakeAnswer) {
   const fake = fakeTransport(answer);
@@ -31,7 +40,9 @@ function setup(answer: (req: SeenRequest) => FakeAnswer) {
   return { store: createAppStore(), fake };
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The held session lives beside the store; each test starts without one.
+  await clearStoredLogin();
   keychain.clear();
   jest.clearAllMocks();
 });
@@ -125,7 +136,11 @@ describe('logout', () => {
     store.dispatch(getLogout());
     await settle();
     expect(keychain.size).toBe(0);
-    expect((SecureStore.deleteItemAsync as jest.Mock).mock.calls.map(([k]) => k)).toEqual(['userLogin', 'userData']);
+    expect((SecureStore.deleteItemAsync as jest.Mock).mock.calls.map(([k]) => k)).toEqual([
+      'userLogin',
+      'userSession',
+      'userData',
+    ]);
     expect(store.getState().authReducer.loginuser).toBeNull();
     expect(store.getState().Dashboardreducer.Dashboarddata).toEqual({ kept: true });
     expect(navigate).toHaveBeenCalledWith('Home');
@@ -252,5 +267,121 @@ it('never writes a password to the debug log', async () => {
   for (const line of lines) {
     expect(line).not.toContain('Canary');
     expect(line).not.toContain(encoded);
+    expect(line).not.toContain(TOKEN);
   }
+});
+
+describe('member sessions', () => {
+  const accepted = (token: unknown) => ({ json: { status: 'true', message: '', data: member, token } });
+  const ended = { status: 401, json: { status: 'false', message: 'Your session has ended. Please log in again.' } };
+
+  async function loggedIn(answer: (req: SeenRequest) => FakeAnswer, token: unknown) {
+    const ctx = setup((req) => (req.url.includes('Registration/Login') ? accepted(token) : answer(req)));
+    ctx.store.dispatch(getLoginUser({ userId: 'OC100001', password: 'pw' }));
+    await settle();
+    jest.clearAllMocks();
+    ctx.fake.requests.length = 0;
+    return ctx;
+  }
+
+  it('keeps the token under its own key, written before "userLogin", and sends it on platform calls only', async () => {
+    const { store, fake } = await loggedIn(() => ({ json: { status: 'true', data: [] } }), TOKEN);
+    expect([...keychain.keys()]).toEqual(['userSession', 'userLogin', 'userData']);
+    expect(keychain.get('userSession')).toBe(TOKEN);
+    configureHttp({ bases: { api: 'https://api.test/', market: 'https://market.test/', news: 'https://news.test/' } });
+    store.dispatch(getDashboarddata());
+    store.dispatch(getCryptoDetailesdata());
+    store.dispatch(getLivenewsFeedsdata());
+    await settle();
+    const headers = Object.fromEntries(fake.requests.map((r) => [r.url.split('/')[2], r.headers]));
+    expect(headers['api.test']).toEqual({ ...API_HEADERS, Authorization: `Bearer ${TOKEN}` });
+    expect(headers['market.test']).toEqual({});
+    expect(headers['news.test']).toEqual({});
+  });
+
+  it.each<[string, unknown]>([
+    ['no token', undefined],
+    ['a number', 42],
+    ['a text that is no token', 'two words\r\nX-Evil: 1'],
+  ])('keeps no session from a login answer with %s, and sends no Authorization', async (_label, token) => {
+    keychain.set('userSession', 'left-from-before-0123456789');
+    const { store, fake } = await loggedIn(() => ({ json: { status: 'true' } }), token);
+    expect([...keychain.keys()]).toEqual(['userLogin', 'userData']);
+    expect(heldToken()).toBeNull();
+    store.dispatch(getDashboarddata());
+    await settle();
+    expect(fake.requests.map((r) => r.headers)).toEqual([API_HEADERS]);
+  });
+
+  it('logout removes the token with the login, "userLogin" first, and ends the session on the back-end', async () => {
+    const { store, fake } = await loggedIn(() => ({ json: { status: 'true', message: 'Logged out' } }), TOKEN);
+    store.dispatch(getLogout());
+    await settle();
+    expect((SecureStore.deleteItemAsync as jest.Mock).mock.calls.map(([k]) => k)).toEqual([
+      'userLogin',
+      'userSession',
+      'userData',
+    ]);
+    expect(keychain.size).toBe(0);
+    expect(fake.requests).toEqual([
+      {
+        method: 'POST',
+        url: 'https://api.test/Registration/Logout',
+        headers: { ...API_HEADERS, Authorization: `Bearer ${TOKEN}` },
+        body: '{}',
+      },
+    ]);
+    expect(heldToken()).toBeNull();
+    expect(toasts()).toEqual([]);
+    expect(navigate).toHaveBeenCalledWith('Home');
+  });
+
+  it('a logout whose removal fails keeps the session and tells the back-end nothing', async () => {
+    const { store, fake } = await loggedIn(() => ({ json: {} }), TOKEN);
+    (SecureStore.deleteItemAsync as jest.Mock).mockRejectedValueOnce(new Error('busy'));
+    store.dispatch(getLogout());
+    await settle();
+    expect(fake.requests).toEqual([]);
+    expect(heldToken()).toBe(TOKEN);
+    expect(store.getState().authReducer.loginuser).toEqual(member);
+  });
+
+  it('a refusal of the held session ends the login once, however many calls were refused', async () => {
+    const { store, fake } = await loggedIn(() => ended, TOKEN);
+    store.dispatch(setDashboarddata({ kept: true }));
+    fake.hold();
+    store.dispatch(getDashboarddata());
+    store.dispatch(getNotificationdata());
+    store.dispatch(getProfiledata());
+    fake.release();
+    await settle();
+    expect(fake.requests).toHaveLength(3);
+    expect(toasts()).toEqual([['Your session has ended. Please log in again.', 'long']]);
+    expect(resetTo).toHaveBeenCalledTimes(1);
+    expect(resetTo).toHaveBeenCalledWith('Login');
+    expect(keychain.size).toBe(0);
+    expect(heldToken()).toBeNull();
+    const state = store.getState();
+    expect(state.authReducer.loginuser).toBeNull();
+    expect(state.authReducer.loadingdata).toBe(false);
+    expect(state.Dashboardreducer.Dashboarddata).toEqual({ kept: true });
+  });
+
+  it('a late refusal of an older session changes nothing', async () => {
+    const { store, fake } = await loggedIn(() => ended, TOKEN);
+    fake.hold();
+    store.dispatch(getNotificationdata());
+    await settle();
+    // Meanwhile the member logged in again and holds a new session.
+    await writeStoredLogin(member, 'NewSession_0123456789abcdef');
+    fake.release();
+    await settle();
+    expect(fake.requests[0].headers.Authorization).toBe(`Bearer ${TOKEN}`);
+    expect(heldToken()).toBe('NewSession_0123456789abcdef');
+    expect(keychain.get('userSession')).toBe('NewSession_0123456789abcdef');
+    expect(store.getState().authReducer.loginuser).toEqual(member);
+    expect(store.getState().authReducer.loadingdata).toBe(false);
+    expect(resetTo).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+  });
 });

@@ -5,7 +5,7 @@ import { replace } from '../../app/navigation';
 import { Logo } from '../../components/Logo';
 import { debugLog } from '../../platform/log';
 import { setLoginUser } from '../../state/creators';
-import { readStoredLogin, startRoute } from '../../state/session';
+import { readStoredLogin, restoreLogin } from '../../state/session';
 import { colors, spacing, type } from '../../theme';
 
 export const SPLASH_WAIT_MS = 2500;
@@ -28,7 +28,7 @@ export function Splash() {
       (stored) => {
         if (gone) return;
         timer = setTimeout(() => {
-          const start = startRoute(stored);
+          const start = restoreLogin(stored);
           if (start.route === 'Applockscreen') dispatch(setLoginUser(start.member));
           replace(start.route);
         }, SPLASH_WAIT_MS);

@@ -1,4 +1,4 @@
-import { select, take } from 'redux-saga/effects';
+import { call as effectCall, put, select, take } from 'redux-saga/effects';
 import { configureHttp } from '../../api/http';
 import { fakeTransport, settle } from '../../testing/fakeTransport';
 import type { AppAction } from '../catalogue';
@@ -149,4 +149,31 @@ it('hands a worker a store that already holds its own action', async () => {
   store.dispatch(setLoginUser({ trackid: 'Q' }) as AppAction);
   await settle();
   expect(seen).toEqual({ trackid: 'Q' });
+});
+
+describe('a worker with a say for dropped actions', () => {
+  it('hands it each action dropped while one runs, and runs the next after the first ends', async () => {
+    const seen: string[] = [];
+    const note = (what: string) =>
+      function* (action: AppAction): Generator {
+        seen.push(`${what} ${String(action.payload)}`);
+        yield put({ type: 'SET_DASHBOARD_DATA', payload: seen.length });
+      };
+    const gate = { open: () => {} };
+    const run = function* (action: AppAction): Generator {
+      yield* note('ran')(action);
+      yield effectCall(() => new Promise<void>((resolve) => (gate.open = resolve)));
+    };
+    const store = createAppStore(
+      groupSaga('test', [], [{ type: 'GET_DASHBOARD_DATA', run, dropped: note('dropped') }]),
+    );
+    store.dispatch({ type: 'GET_DASHBOARD_DATA', payload: 1 });
+    store.dispatch({ type: 'GET_DASHBOARD_DATA', payload: 2 });
+    store.dispatch({ type: 'GET_DASHBOARD_DATA', payload: 3 });
+    gate.open();
+    await settle();
+    store.dispatch({ type: 'GET_DASHBOARD_DATA', payload: 4 });
+    await settle();
+    expect(seen).toEqual(['ran 1', 'dropped 2', 'dropped 3', 'ran 4']);
+  });
 });

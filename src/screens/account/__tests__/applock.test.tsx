@@ -156,7 +156,7 @@ describe('app lock', () => {
       expect(LA.authenticateAsync).not.toHaveBeenCalled();
       fireEvent.press(screen.getByRole('button', { name: 'Sign in with password' }));
       await settle();
-      expect(multiRemove).toHaveBeenCalledWith(['userLogin', 'userData']);
+      expect(multiRemove).toHaveBeenCalledWith(['userLogin', 'userSession', 'userData']);
       expect(store.getState().authReducer.loginuser).toBeNull();
       expect(mockNav.replace).toHaveBeenCalledWith('Login');
     });

@@ -52,7 +52,8 @@ describe('Profile, member face', () => {
 
   it('asks for the profile of the member once, and shows dashes until it arrives', () => {
     const { requests } = asMember();
-    expect(requests()).toEqual([{ type: 'GET_PROFILE_DATA', payload: { trackid: 'OC100001' } }]);
+    // The worker names the member itself, so the request carries no payload.
+    expect(requests()).toEqual([{ type: 'GET_PROFILE_DATA' }]);
     for (const d of DETAILS) expect(value(d.key)).toBe('-');
     expect(value('displayName')).toBe('-');
   });
@@ -91,7 +92,7 @@ describe('Profile, member face', () => {
     act(() => store.dispatch(setLoginUser({ trackid: 'OC100002' })));
     // The earlier member's details stay until the new answer lands.
     expect(value('trackid')).toBe('OC100001');
-    expect(requests().map((r) => r.payload)).toEqual([{ trackid: 'OC100001' }, { trackid: 'OC100002' }]);
+    expect(requests()).toEqual([{ type: 'GET_PROFILE_DATA' }, { type: 'GET_PROFILE_DATA' }]);
   });
 
   it.each([

@@ -35,7 +35,7 @@ describe('splash decision', () => {
   it('puts a stored member back into the store and opens the lock after the wait', async () => {
     stored({ userLogin: 'true', userData: JSON.stringify(MEMBER) });
     const { store } = await start();
-    expect(getItem.mock.calls.map((c) => c[0])).toEqual(['userLogin', 'userData']);
+    expect(getItem.mock.calls.map((c) => c[0])).toEqual(['userLogin', 'userData', 'userSession']);
     act(() => jest.advanceTimersByTime(SPLASH_WAIT_MS - 1));
     expect(mockNav.replace).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
