@@ -4,9 +4,18 @@ export type ToastLength = 'short' | 'long';
 
 const DURATION: Record<ToastLength, number> = { short: 2500, long: 4500 };
 
+// Clear of the tab bar, so a toast never hides the tabs' names.
+const BOTTOM_OFFSET = 80;
+
 /** A transient text over whatever screen shows; the same on every platform. */
 export function showToast(text: string, length: ToastLength = 'short'): void {
-  Toast.show({ type: 'info', text1: text, visibilityTime: DURATION[length], position: 'bottom' });
+  Toast.show({
+    type: 'info',
+    text1: text,
+    visibilityTime: DURATION[length],
+    position: 'bottom',
+    bottomOffset: BOTTOM_OFFSET,
+  });
 }
 
 /**

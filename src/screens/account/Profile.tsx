@@ -70,7 +70,7 @@ function MemberFace() {
 
       <LinkCard label="Withdrawl Address" onPress={() => navigate('Usdtaddress')} testID="profile.withdrawlAddress" />
 
-      <Card title="Personal Details">
+      <Card title="Personal Details" testID="profile.details">
         {DETAILS.map((d, i) => (
           <LabelValueRow
             key={d.key}
