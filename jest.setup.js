@@ -33,3 +33,21 @@ jest.mock('expo-constants', () => {
   const constants = { ...actual.default, expoConfig: config };
   return { __esModule: true, ...actual, default: constants };
 });
+
+// The native web view and video player have no module under Jest: both draw a plain view that keeps their props.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  const WebView = (props) => require('react').createElement(View, props);
+  return { __esModule: true, WebView, default: WebView };
+});
+jest.mock('expo-video', () => {
+  const { View } = require('react-native');
+  const player = { play: () => undefined, pause: () => undefined, release: () => undefined };
+  return {
+    useVideoPlayer: (_source, setup) => {
+      require('react').useState(() => setup?.(player));
+      return player;
+    },
+    VideoView: (props) => require('react').createElement(View, props),
+  };
+});

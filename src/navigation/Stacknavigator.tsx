@@ -9,6 +9,7 @@ import { Login } from '../screens/account/Login';
 import { Register } from '../screens/account/Register';
 import { RegisterCredential } from '../screens/account/RegisterCredential';
 import { Splash } from '../screens/account/Splash';
+import { Contact, Howtouse, RefundPolicy, WEB_PAGE_SCREENS, WelcomeLetter } from '../screens/info';
 import {
   LevelIncome,
   RORincome,
@@ -55,6 +56,11 @@ const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
   Alltickets,
   Compltedalltickets,
   Chatscreen: ChatScreen,
+  ...WEB_PAGE_SCREENS,
+  WelcomeLetter,
+  RefundPolicy,
+  Contact,
+  Howtouse,
 };
 
 export function Stacknavigator() {
