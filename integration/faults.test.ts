@@ -8,6 +8,7 @@ import { navigate } from '../src/app/navigation';
 import { GET_TYPES, type AppAction, type SetType } from '../src/state/catalogue';
 import type { RequestRow } from '../src/state/runner';
 import { SLICE_FIELDS } from '../src/state/slices';
+import { asText, field } from '../src/state/shape';
 import { createAppStore, startServer, until, type Harness } from './harness';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
@@ -152,6 +153,13 @@ describe.each(FAULTS)('fault %s', (fault) => {
     for (const { def, store, before } of cells) {
       const expected = { ...before, authReducer: { ...before.authReducer } };
       if (def.busy) expected.authReducer.loadingdata = false;
+      // The level tree's worker notes that its root got no answer; every answer held stays as it was.
+      if (def.type === 'GET_MY_LEVEL_TREEE_DATA') {
+        expected.IncomeReducer = {
+          ...before.IncomeReducer,
+          answeredFor: { leveltreedata: { key: asText(field(PAYLOAD, 'trackid')), state: 'failed' } },
+        };
+      }
       try {
         expect(store.getState()).toEqual(expected);
       } catch {
