@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { RecordList, Screen, TextLink } from '../../components';
@@ -8,10 +8,18 @@ import { colors, radius, spacing, tree, type } from '../../theme';
 import { isActiveMember, ownMemberId, useLevelsOf, type Level } from './levels';
 import { LevelCounts } from './LevelReport';
 
-function LevelBox({ level, open, onPress }: { level: Level; open: boolean; onPress: () => void }) {
+const LevelBox = memo(function LevelBox({
+  level,
+  open,
+  onToggle,
+}: {
+  level: Level;
+  open: boolean;
+  onToggle: (level: string) => void;
+}) {
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => onToggle(level.level)}
       accessibilityRole="button"
       accessibilityLabel={`Level ${level.level}`}
       accessibilityState={{ expanded: open }}
@@ -24,7 +32,9 @@ function LevelBox({ level, open, onPress }: { level: Level; open: boolean; onPre
       </View>
     </Pressable>
   );
-}
+});
+
+const memberKey = (member: JsonRecord) => asText(member.trackid) || undefined;
 
 function MemberRow({ member, onOpen }: { member: JsonRecord; onOpen: (id: string) => void }) {
   const id = asText(member.trackid);
@@ -76,33 +86,32 @@ export function LevelTree() {
   );
   const renderMember = useCallback((member: JsonRecord) => <MemberRow member={member} onOpen={goDown} />, [goDown]);
 
-  const header = (
-    <View>
-      {back.length > 0 ? <TextLink link="← Back" onPress={goBack} testID="tree.back" /> : null}
-      <View style={styles.rootWrap}>
-        <View style={styles.rootBox}>
-          <Text style={styles.rootText} testID="tree.root">
-            {root}
-          </Text>
+  // Drawn again only when the trail, the levels or the open level change, not with every row batch.
+  const header = useMemo(
+    () => (
+      <View>
+        {back.length > 0 ? <TextLink link="← Back" onPress={goBack} testID="tree.back" /> : null}
+        <View style={styles.rootWrap}>
+          <View style={styles.rootBox}>
+            <Text style={styles.rootText} testID="tree.root">
+              {root}
+            </Text>
+          </View>
+          <View style={styles.connector} />
         </View>
-        <View style={styles.connector} />
+        <ScrollView horizontal contentContainerStyle={styles.levelRow} testID="tree.levels">
+          {levels.map((level, i) => (
+            <LevelBox key={`${level.level}:${i}`} level={level} open={level.level === openLevel} onToggle={toggle} />
+          ))}
+        </ScrollView>
+        {openLevel !== null ? (
+          <Text style={styles.panelTitle} accessibilityRole="header" testID="tree.panelTitle">
+            {`Members in Level ${openLevel}`}
+          </Text>
+        ) : null}
       </View>
-      <ScrollView horizontal contentContainerStyle={styles.levelRow} testID="tree.levels">
-        {levels.map((level, i) => (
-          <LevelBox
-            key={`${level.level}:${i}`}
-            level={level}
-            open={level.level === openLevel}
-            onPress={() => toggle(level.level)}
-          />
-        ))}
-      </ScrollView>
-      {openLevel !== null ? (
-        <Text style={styles.panelTitle} accessibilityRole="header" testID="tree.panelTitle">
-          {`Members in Level ${openLevel}`}
-        </Text>
-      ) : null}
-    </View>
+    ),
+    [back.length, goBack, levels, openLevel, root, toggle],
   );
 
   return (
@@ -110,7 +119,7 @@ export function LevelTree() {
       <RecordList
         data={members}
         renderRecord={renderMember}
-        keyOf={(m: JsonRecord) => asText(m.trackid) || undefined}
+        keyOf={memberKey}
         extra={goDown}
         header={header}
         testID="tree.list"
