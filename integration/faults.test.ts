@@ -6,10 +6,11 @@ import { incomeTable, withdrawalDef } from '../src/api/income';
 import { chatLoadDef, chatSendDef, supportTable } from '../src/api/support';
 import { navigate } from '../src/app/navigation';
 import { GET_TYPES, type AppAction, type SetType } from '../src/state/catalogue';
+import { getLoginUser } from '../src/state/creators';
 import type { RequestRow } from '../src/state/runner';
 import { SLICE_FIELDS } from '../src/state/slices';
 import { asText, field } from '../src/state/shape';
-import { createAppStore, startServer, until, type Harness } from './harness';
+import { createAppStore, SESSION_MODES, startServer, until, type Harness } from './harness';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('../src/app/navigation', () => ({ navigate: jest.fn() }));
@@ -73,122 +74,131 @@ function seededStore() {
   return store;
 }
 
-let h: Harness;
-let warn: jest.SpyInstance;
-beforeAll(async () => {
-  h = await startServer({ timeoutMs: TIME_LIMIT_MS });
-});
-afterAll(() => h.close());
-beforeEach(async () => {
-  await h.reset();
-  jest.clearAllMocks();
-  warn = jest.spyOn(console, 'warn');
-});
-afterEach(() => warn.mockRestore());
-
-it('holds every worker outside the account group, each once', () => {
-  const account = [
-    'LOGIN_USER',
-    'REGISTER_DATA',
-    'FORGET_PASSWORD',
-    'CHANGE_PASSWORD',
-    'CHANGE_TRANSACTION_PASSWORD',
-    'LOGOUT_DATA',
-    'AVAILBLE_VERSION_DATA',
-  ];
-  expect(WORKERS.map((d) => d.type).sort()).toEqual(GET_TYPES.filter((t) => !account.includes(t.slice(4))).sort());
-});
-
-type Cell = {
-  def: RequestRow;
-  store: ReturnType<typeof seededStore>;
-  before: ReturnType<ReturnType<typeof seededStore>['getState']>;
-};
-
-/** Arms the fault on every path and dispatches every worker once, all at once. */
-async function underFault(fault: string): Promise<{ cells: Cell[]; elapsed: number; calls: number }> {
-  for (const target of new Set(WORKERS.map(faultTarget))) await h.fault(target, fault);
-  const cells = WORKERS.map((def) => {
-    const store = seededStore();
-    return { def, store, before: store.getState() };
+/* Every fault against a back-end without sessions and one that asks for them. */
+describe.each(SESSION_MODES)('sessions %s', (sessions) => {
+  let h: Harness;
+  let warn: jest.SpyInstance;
+  beforeAll(async () => {
+    h = await startServer({ timeoutMs: TIME_LIMIT_MS, sessions });
   });
-  const first = h.calls.length;
-  const started = Date.now();
-  for (const { def, store } of cells) store.dispatch({ type: def.type, payload: PAYLOAD } as AppAction);
-  await h.idle();
-  return { cells, elapsed: Date.now() - started, calls: h.calls.length - first };
-}
-
-/**
- * With the fault cleared, dispatches each worker again. Workers start their
- * call within the dispatch, so each rerun is told apart without waiting for its
- * answer; follow-ups only ever go to paths of workers earlier in the list, so a
- * late one cannot stand in for a rerun.
- */
-async function rerun(cells: Cell[]): Promise<string[]> {
-  await h.clearFaults();
-  const failures: string[] = [];
-  for (const { def, store } of cells) {
-    const from = h.calls.length;
-    store.dispatch({ type: def.type, payload: PAYLOAD } as AppAction);
-    try {
-      await until(() => callsTo(def, h.calls.slice(from)).length > 0, 1000);
-    } catch {
-      failures.push(`${def.type}: no call after the fault`);
+  afterAll(() => h.close());
+  beforeEach(async () => {
+    await h.reset();
+    // The reset ends every session; the workers here act for a member who holds a live one.
+    if (sessions === 'required') {
+      createAppStore().dispatch(getLoginUser({ userId: demo.trackid, password: demo.password }));
+      await h.idle();
     }
-  }
-  await h.idle();
-  for (const { def, store } of cells) {
-    if (def.busy && store.getState().authReducer.loadingdata !== false) failures.push(`${def.type}: busy after rerun`);
-  }
-  return failures;
-}
+    jest.clearAllMocks();
+    warn = jest.spyOn(console, 'warn');
+  });
+  afterEach(() => warn.mockRestore());
 
-const sagaErrors = () => warn.mock.calls.filter(([line]) => String(line).includes('[saga]'));
+  it('holds every worker outside the account group, each once', () => {
+    const account = [
+      'LOGIN_USER',
+      'REGISTER_DATA',
+      'FORGET_PASSWORD',
+      'CHANGE_PASSWORD',
+      'CHANGE_TRANSACTION_PASSWORD',
+      'LOGOUT_DATA',
+      'AVAILBLE_VERSION_DATA',
+    ];
+    expect(WORKERS.map((d) => d.type).sort()).toEqual(GET_TYPES.filter((t) => !account.includes(t.slice(4))).sort());
+  });
 
-describe.each(FAULTS)('fault %s', (fault) => {
-  it('keeps the store, clears the busy flag, throws nothing, and the next dispatch runs', async () => {
-    const { cells, elapsed, calls } = await underFault(fault);
+  type Cell = {
+    def: RequestRow;
+    store: ReturnType<typeof seededStore>;
+    before: ReturnType<ReturnType<typeof seededStore>['getState']>;
+  };
+
+  /** Arms the fault on every path and dispatches every worker once, all at once. */
+  async function underFault(fault: string): Promise<{ cells: Cell[]; elapsed: number; calls: number }> {
+    for (const target of new Set(WORKERS.map(faultTarget))) await h.fault(target, fault);
+    const cells = WORKERS.map((def) => {
+      const store = seededStore();
+      return { def, store, before: store.getState() };
+    });
+    const first = h.calls.length;
+    const started = Date.now();
+    for (const { def, store } of cells) store.dispatch({ type: def.type, payload: PAYLOAD } as AppAction);
+    await h.idle();
+    return { cells, elapsed: Date.now() - started, calls: h.calls.length - first };
+  }
+
+  /**
+   * With the fault cleared, dispatches each worker again. Workers start their
+   * call within the dispatch, so each rerun is told apart without waiting for its
+   * answer; follow-ups only ever go to paths of workers earlier in the list, so a
+   * late one cannot stand in for a rerun.
+   */
+  async function rerun(cells: Cell[]): Promise<string[]> {
+    await h.clearFaults();
     const failures: string[] = [];
-    for (const { def, store, before } of cells) {
-      const expected = { ...before, authReducer: { ...before.authReducer } };
-      if (def.busy) expected.authReducer.loadingdata = false;
-      // The level tree's worker notes that its root got no answer; every answer held stays as it was.
-      if (def.type === 'GET_MY_LEVEL_TREEE_DATA') {
-        expected.IncomeReducer = {
-          ...before.IncomeReducer,
-          answeredFor: { leveltreedata: { key: asText(field(PAYLOAD, 'trackid')), state: 'failed' } },
-        };
-      }
+    for (const { def, store } of cells) {
+      const from = h.calls.length;
+      store.dispatch({ type: def.type, payload: PAYLOAD } as AppAction);
       try {
-        expect(store.getState()).toEqual(expected);
+        await until(() => callsTo(def, h.calls.slice(from)).length > 0, 1000);
       } catch {
-        failures.push(`${def.type}: the store changed`);
+        failures.push(`${def.type}: no call after the fault`);
       }
     }
-    // One call per worker: no retry, no follow-up after a failure.
-    expect(calls).toBe(WORKERS.length);
-    expect(Toast.show).not.toHaveBeenCalled();
-    expect(navigate).not.toHaveBeenCalled();
-    expect(sagaErrors()).toEqual([]);
-    // A hang really hangs, and ends at the time limit, not later.
-    if (fault === 'hang') {
-      expect(elapsed).toBeGreaterThanOrEqual(TIME_LIMIT_MS);
-      expect(elapsed).toBeLessThan(TIME_LIMIT_MS * 8);
+    await h.idle();
+    for (const { def, store } of cells) {
+      if (def.busy && store.getState().authReducer.loadingdata !== false)
+        failures.push(`${def.type}: busy after rerun`);
     }
+    return failures;
+  }
+
+  const sagaErrors = () => warn.mock.calls.filter(([line]) => String(line).includes('[saga]'));
+
+  describe.each(FAULTS)('fault %s', (fault) => {
+    it('keeps the store, clears the busy flag, throws nothing, and the next dispatch runs', async () => {
+      const { cells, elapsed, calls } = await underFault(fault);
+      const failures: string[] = [];
+      for (const { def, store, before } of cells) {
+        const expected = { ...before, authReducer: { ...before.authReducer } };
+        if (def.busy) expected.authReducer.loadingdata = false;
+        // The level tree's worker notes that its root got no answer; every answer held stays as it was.
+        if (def.type === 'GET_MY_LEVEL_TREEE_DATA') {
+          expected.IncomeReducer = {
+            ...before.IncomeReducer,
+            answeredFor: { leveltreedata: { key: asText(field(PAYLOAD, 'trackid')), state: 'failed' } },
+          };
+        }
+        try {
+          expect(store.getState()).toEqual(expected);
+        } catch {
+          failures.push(`${def.type}: the store changed`);
+        }
+      }
+      // One call per worker: no retry, no follow-up after a failure.
+      expect(calls).toBe(WORKERS.length);
+      expect(Toast.show).not.toHaveBeenCalled();
+      expect(navigate).not.toHaveBeenCalled();
+      expect(sagaErrors()).toEqual([]);
+      // A hang really hangs, and ends at the time limit, not later.
+      if (fault === 'hang') {
+        expect(elapsed).toBeGreaterThanOrEqual(TIME_LIMIT_MS);
+        expect(elapsed).toBeLessThan(TIME_LIMIT_MS * 8);
+      }
+      failures.push(...(await rerun(cells)));
+      expect(failures).toEqual([]);
+    });
+  });
+
+  // A wrong-shaped answer is an answer: it may be stored, but nothing may break.
+  it('a wrong-shaped answer throws nothing, clears the busy flag, and the next dispatch runs', async () => {
+    const { cells } = await underFault('wrongshape');
+    const failures: string[] = [];
+    for (const { def, store } of cells) {
+      if (def.busy && store.getState().authReducer.loadingdata !== false) failures.push(`${def.type}: still busy`);
+    }
+    expect(sagaErrors()).toEqual([]);
     failures.push(...(await rerun(cells)));
     expect(failures).toEqual([]);
   });
-});
-
-// A wrong-shaped answer is an answer: it may be stored, but nothing may break.
-it('a wrong-shaped answer throws nothing, clears the busy flag, and the next dispatch runs', async () => {
-  const { cells } = await underFault('wrongshape');
-  const failures: string[] = [];
-  for (const { def, store } of cells) {
-    if (def.busy && store.getState().authReducer.loadingdata !== false) failures.push(`${def.type}: still busy`);
-  }
-  expect(sagaErrors()).toEqual([]);
-  failures.push(...(await rerun(cells)));
-  expect(failures).toEqual([]);
 });

@@ -5,6 +5,8 @@
  */
 import { buildServer } from '../server/app';
 import { configureHttp, type Transport } from '../src/api/http';
+import { settings } from '../src/config';
+import { clearStoredLogin } from '../src/state/session';
 import { createAppStore } from '../src/state/store';
 
 type Server = Awaited<ReturnType<typeof buildServer>>;
@@ -19,26 +21,50 @@ export interface Harness {
   idle(): Promise<void>;
   /** Calls the transport has seen, as [method, url]. */
   calls: [string, string][];
+  /** The same calls with their headers and body, as sent. */
+  sent: { method: string; url: string; headers: Record<string, string>; body?: string }[];
+  /** Ends a session on the server, as another device of the member could. */
+  endSession(token: string): Promise<void>;
   clearFaults(): Promise<void>;
   close(): Promise<void>;
 }
 
 const nodeFetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
 
-export async function startServer(options: { timeoutMs?: number } = {}): Promise<Harness> {
-  const server = await buildServer({ testMode: true, seed: 'demo', logger: false });
+/** Whether the back-end asks member requests for the member's session; the app must serve both. */
+export type SessionMode = 'off' | 'required';
+export const SESSION_MODES: readonly SessionMode[] = ['off', 'required'];
+
+export interface ServerOptions {
+  timeoutMs?: number;
+  sessions?: SessionMode;
+  /** Takes the token out of login answers: a back-end that issues no session at all. */
+  withoutTokens?: boolean;
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<Harness> {
+  // The app's held session belongs to the previous back-end, if any.
+  await clearStoredLogin();
+  const server = await buildServer({
+    testMode: true,
+    seed: 'demo',
+    logger: false,
+    sessions: options.sessions ?? 'off',
+  });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   const origin = `http://127.0.0.1:${port}`;
   let inFlight = 0;
   const calls: [string, string][] = [];
+  const sent: Harness['sent'] = [];
   const transport: Transport = async (url, init) => {
     inFlight++;
     calls.push([init.method, url]);
+    sent.push({ method: init.method, url, headers: init.headers, body: init.body });
     try {
       const res = await nodeFetch(url, init);
-      const text = await res.text();
+      const text = options.withoutTokens ? withoutToken(await res.text()) : await res.text();
       return { status: res.status, headers: res.headers, text: async () => text };
     } finally {
       inFlight--;
@@ -71,6 +97,15 @@ export async function startServer(options: { timeoutMs?: number } = {}): Promise
     origin,
     idle,
     calls,
+    sent,
+    endSession: async (token) => {
+      const res = await nodeFetch(`${origin}/api/Registration/Logout`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Apikey: settings.apiKey, Authorization: `Bearer ${token}` },
+        body: '{}',
+      });
+      if (res.status >= 400) throw new Error(`Registration/Logout answered ${res.status}`);
+    },
     reset: () => post('/__test/reset'),
     fault: (path, fault, times) => post('/__test/fault', { path, fault, times }),
     clearFaults: () => post('/__test/faults/clear'),
@@ -78,6 +113,17 @@ export async function startServer(options: { timeoutMs?: number } = {}): Promise
       await server.close();
     },
   };
+}
+
+function withoutToken(text: string): string {
+  try {
+    const body: unknown = JSON.parse(text);
+    if (body === null || typeof body !== 'object' || !('token' in body)) return text;
+    const { token: _dropped, ...rest } = body as Record<string, unknown>;
+    return JSON.stringify(rest);
+  } catch {
+    return text;
+  }
 }
 
 /** Waits until no worker is pending: polls the store until `done` holds. */
