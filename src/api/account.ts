@@ -3,7 +3,7 @@ import { showToast, toastMessage } from '../platform/toast';
 import { navigate } from '../app/navigation';
 import type { Json } from '../state/catalogue';
 import { asRecord, field } from '../state/shape';
-import { asToken, clearStoredLogin, writeStoredLogin } from '../state/session';
+import { asToken, clearStoredLogin, whenSessionGivenUp, writeStoredLogin } from '../state/session';
 import { call as httpCall } from './http';
 import { groupSaga, localWorker, ownWorker, requestTable, type RequestDef } from '../state/runner';
 
@@ -96,11 +96,15 @@ const register = ownWorker(registerDef, {
   },
 });
 
+/*
+ * Only a back-end that gave a session hears of its end, from whichever way the
+ * stored login is given up; nobody waits for its answer.
+ */
+whenSessionGivenUp((token) => void httpCall({ path: 'Registration/Logout', body: {}, bearer: token }));
+
 const logout = localWorker('GET_LOGOUT_DATA', function* () {
   // A removal that fails throws here, and the member stays logged in, session included.
-  const token = (yield call(clearStoredLogin)) as string | null;
-  // Only a back-end that gave a session hears of its end; nobody waits for its answer.
-  if (token !== null) void httpCall({ path: 'Registration/Logout', body: {}, bearer: token });
+  yield call(clearStoredLogin);
   yield put({ type: 'SET_LOGOUT_DATA' });
   navigate('Home');
 });

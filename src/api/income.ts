@@ -1,7 +1,7 @@
 import { put } from 'redux-saga/effects';
 import { toastMessage } from '../platform/toast';
 import type { GetType, Json, SetType } from '../state/catalogue';
-import { asText, field } from '../state/shape';
+import { field } from '../state/shape';
 import { noted } from '../state/answerNotes';
 import { groupSaga, ownWorker, requestTable, tableWorker, type RequestDef, type RowOf } from '../state/runner';
 

@@ -56,16 +56,24 @@ export async function writeStoredLogin(member: JsonRecord, token: string | null 
   await deviceStore.setItem(USER_DATA_KEY, JSON.stringify(member));
 }
 
+/* How a session given up reaches the back-end; the account requests set it, as this module makes no calls. */
+let endSession: (token: string) => void = () => undefined;
+
+export function whenSessionGivenUp(end: (token: string) => void): void {
+  endSession = end;
+}
+
 /**
- * Gives the stored login up and answers the token that was held. "userLogin"
- * goes first: a removal that stops half-way leaves no login behind. Rejects
- * when the device store does, and the login and its token then still stand.
+ * Gives the stored login up (logout, the lock's way back to the password) and
+ * then the session it held, which the back-end is told of. "userLogin" goes
+ * first: a removal that stops half-way leaves no login behind. Rejects when
+ * the device store does, and the login and its session then still stand.
  */
-export async function clearStoredLogin(): Promise<string | null> {
+export async function clearStoredLogin(): Promise<void> {
   await deviceStore.multiRemove([USER_LOGIN_KEY, USER_SESSION_KEY, USER_DATA_KEY]);
   const token = held;
   held = null;
-  return token;
+  if (token !== null) endSession(token);
 }
 
 /**
