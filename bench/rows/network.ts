@@ -70,6 +70,7 @@ async function biggestLevel(page: Page): Promise<{ level: string; total: number 
 interface Sample {
   levelSize: number;
   openLevelMs: number;
+  closeLevelMs: number;
   memberLevelsMs: number;
   reportFirstCardsMs: number;
 }
@@ -82,6 +83,13 @@ async function sample(page: Page): Promise<Sample> {
     page,
     () => box.click(),
     `document.querySelector('[data-testid="tree.panelTitle"]') && document.querySelector('[data-testid^="tree.member."]')`,
+  );
+
+  // The same tap again closes the level: the part of the figure that is not the rows.
+  const closeLevelMs = await timeTap(
+    page,
+    () => box.click(),
+    `!document.querySelector('[data-testid="tree.panelTitle"]')`,
   );
 
   // The demo member sits on the root's first level and has levels of its own below it.
@@ -100,7 +108,7 @@ async function sample(page: Page): Promise<Sample> {
   await openFromMenu(page, 'Level Report');
   await page.getByTestId('levelReport.level.1').waitFor({ state: 'visible', timeout: 60_000 });
   const reportFirstCardsMs = ((await page.evaluate('performance.now()')) as number) - before;
-  return { levelSize: total, openLevelMs, memberLevelsMs, reportFirstCardsMs };
+  return { levelSize: total, openLevelMs, closeLevelMs, memberLevelsMs, reportFirstCardsMs };
 }
 
 export const networkRow: Row = {
@@ -140,6 +148,7 @@ export const networkRow: Row = {
         budget: { max: 100 },
         note,
       },
+      { measure: 'level tree: tap the open level to it closed', value: m('closeLevelMs'), unit: 'ms', note },
       {
         measure: 'level tree: tap a member to its levels drawn (with the request)',
         value: m('memberLevelsMs'),

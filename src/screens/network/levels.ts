@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { answerFor, answerNote } from '../../state/answerNotes';
 import { getLevelTreedata } from '../../state/creators';
@@ -40,6 +40,8 @@ export function isActiveMember(member: JsonRecord): boolean {
  * root when nothing runs and the stored levels are not its own, so a request
  * dropped while another root's ran is made once that one ends.
  */
+const NO_LEVELS: Level[] = [];
+
 export function useLevelsOf(root: string): { levels: Level[]; loading: boolean } {
   const dispatch = useDispatch();
   const stored = useSelector((s: RootState) => s.IncomeReducer.leveltreedata);
@@ -50,7 +52,9 @@ export function useLevelsOf(root: string): { levels: Level[]; loading: boolean }
     if (decision === 'ask') dispatch(getLevelTreedata({ trackid: root }));
   }, [decision, dispatch, root]);
 
-  return { levels: decision === 'draw' ? readLevels(stored) : [], loading: decision === 'wait' };
+  // Read once per stored answer, so the rows drawn from it keep their identity across redraws.
+  const levels = useMemo(() => (decision === 'draw' ? readLevels(stored) : NO_LEVELS), [decision, stored]);
+  return { levels, loading: decision === 'wait' };
 }
 
 /** The logged-in member's id as stored; '' for a visitor or a record without one. */
