@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { Card } from '../../components/Card';
-import { CommonHeader } from '../../components/CommonHeader';
 import { GoldButton } from '../../components/GoldButton';
+import { Screen } from '../../components/Screen';
 import { SCREEN_WIDTH } from '../../app/dimensions';
 import { showAlert } from '../../platform/alert';
 import { getChangepassworddata, getChangeTransactionpassworddata } from '../../state/creators';
@@ -94,30 +94,32 @@ export function ChangePassword() {
   const wide = SCREEN_WIDTH > SIDE_BY_SIDE_ABOVE;
   const cardStyle = wide ? styles.half : styles.full;
   return (
-    <View style={styles.screen} testID="screen.ChangePassword">
-      <CommonHeader title="Change Password" />
-      <ScrollView contentContainerStyle={[styles.content, wide && styles.row]} keyboardShouldPersistTaps="handled">
-        <ChangeForm
-          title="Change Password"
-          testID="changePassword.login"
-          send={(oldPassword, newPassword) => getChangepassworddata({ oldPassword, newPassword })}
-          style={cardStyle}
-        />
-        <ChangeForm
-          title="Change Transaction Password"
-          testID="changePassword.transaction"
-          send={(oldTransactionPassword, newTransactionPassword) =>
-            getChangeTransactionpassworddata({ oldTransactionPassword, newTransactionPassword })
-          }
-          style={cardStyle}
-        />
-      </ScrollView>
-    </View>
+    <Screen
+      name="ChangePassword"
+      header={{ title: 'Change Password' }}
+      scroll
+      keyboard
+      contentStyle={[styles.content, wide && styles.row]}
+    >
+      <ChangeForm
+        title="Change Password"
+        testID="changePassword.login"
+        send={(oldPassword, newPassword) => getChangepassworddata({ oldPassword, newPassword })}
+        style={cardStyle}
+      />
+      <ChangeForm
+        title="Change Transaction Password"
+        testID="changePassword.transaction"
+        send={(oldTransactionPassword, newTransactionPassword) =>
+          getChangeTransactionpassworddata({ oldTransactionPassword, newTransactionPassword })
+        }
+        style={cardStyle}
+      />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.black },
   content: { padding: spacing.lg, gap: spacing.lg },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   card: { padding: spacing.xl },
