@@ -26,6 +26,20 @@ async function openRegister(page: Page) {
 }
 
 test.describe('shared furniture', () => {
+  test('icons are decoration that screen readers skip, unless they carry a name', async ({ page }) => {
+    await startAsVisitor(page);
+    await page.getByTestId('drawer.open').click();
+    const icons = await page.evaluate(() =>
+      [...document.querySelectorAll('svg.lucide')].map((svg) => ({
+        glyph: svg.getAttribute('class'),
+        hidden: svg.getAttribute('aria-hidden') === 'true',
+        named: svg.getAttribute('role') === 'img' && !!svg.getAttribute('aria-label'),
+      })),
+    );
+    expect(icons.length).toBeGreaterThan(5);
+    expect(icons.filter((i) => !i.hidden && !i.named)).toEqual([]);
+  });
+
   test('a toast shows the whole of a long message, wrapped inside the window', async ({ page, consoleLines }) => {
     // A narrow phone, so the back-end's sentence cannot fit on one line.
     await page.setViewportSize({ width: 320, height: 700 });

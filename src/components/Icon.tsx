@@ -136,6 +136,8 @@ export function Icon({
     ? // Lucide hides an icon from screen readers unless it carries a role or an aria- name.
       { accessible: true, role: 'img' as const, 'aria-label': label }
     : {
+        // A boolean: the web takes only `true` itself, not Lucide's "true" text, as hidden.
+        'aria-hidden': true,
         accessibilityElementsHidden: true,
         importantForAccessibility: 'no-hide-descendants' as const,
       };

@@ -251,6 +251,7 @@ describe('Icon', () => {
     render(<Icon name={name} color={colors.gold} testID="icon" />);
     const icon = screen.getByTestId('icon', { includeHiddenElements: true });
     expect(icon.props.importantForAccessibility).toBe('no-hide-descendants');
+    expect(icon.props['aria-hidden']).toBe(true);
   });
 
   it('stands alone as a named picture when given a label', () => {
