@@ -64,11 +64,15 @@ export function localDate(value: unknown, placeholder: string = INVALID_DATE): s
   return valid(date) ? date.toLocaleDateString() : INVALID_DATE;
 }
 
+// Made once: `toLocaleTimeString` with options builds a formatter per call, and a long chat calls it per bubble.
+let hourMinute: Intl.DateTimeFormat | null = null;
+
 /** Hours and minutes, two digits each, in the device's locale ("14:05" or "02:05 pm"). */
 export function localTime(value: unknown, placeholder = ''): string {
   const date = readDate(value);
   if (!date) return placeholder;
-  return valid(date) ? date.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' }) : INVALID_DATE;
+  hourMinute ??= new Intl.DateTimeFormat([], { hour: '2-digit', minute: '2-digit' });
+  return valid(date) ? hourMinute.format(date) : INVALID_DATE;
 }
 
 /** Day/month/year with two-digit day and month ("en-GB" order): "05/03/2024". */

@@ -155,9 +155,9 @@ export function ChatScreen() {
         inverted
         renderItem={renderItem}
         keyExtractor={keyAt}
-        initialNumToRender={15}
-        maxToRenderPerBatch={10}
-        windowSize={9}
+        initialNumToRender={12}
+        maxToRenderPerBatch={4}
+        windowSize={7}
         style={styles.list}
         contentContainerStyle={styles.listContent}
         testID="chat.list"
