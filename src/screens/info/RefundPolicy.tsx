@@ -62,6 +62,8 @@ export function RefundPolicy() {
         data={REFUND_POLICY}
         keyExtractor={(entry) => entry.id}
         contentContainerStyle={styles.list}
+        // The cards hold no control, so the list itself takes the focus: keyboards can scroll it.
+        tabIndex={0}
         renderItem={({ item }) => (
           <View style={styles.card} testID={`refund.${item.id}`}>
             <View style={styles.head}>
