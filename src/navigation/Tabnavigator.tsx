@@ -33,6 +33,8 @@ export function Tabnavigator() {
     <Tab.Navigator
       screenOptions={{
         headerShown: false,
+        // Wide windows would otherwise put the labels beside the icons.
+        tabBarLabelPosition: 'below-icon',
         tabBarActiveTintColor: colors.gold,
         tabBarInactiveTintColor: shell.tabInactive,
         tabBarStyle: styles.bar,

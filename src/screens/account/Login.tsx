@@ -1,5 +1,14 @@
-import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput,
+} from 'react-native';
 import { navigate } from '../../app/navigation';
 import { useDispatch } from 'react-redux';
 import { BusyLayer } from '../../components/BusyLayer';
@@ -19,6 +28,9 @@ export function Login() {
   const [userId, setUserId] = useState('');
   const [password, setPassword] = useState('');
   const [remember, setRemember] = useState(false);
+  const passwordField = useRef<TextInput>(null);
+  // Where the password's label line sits in the card, for the link drawn on it.
+  const [passwordTop, setPasswordTop] = useState<number | null>(null);
 
   const handleLogin = () => {
     // Blanks are content: a password of spaces is the back-end's to judge.
@@ -55,43 +67,57 @@ export function Login() {
               // Member ids are capitals; whatever is typed is shown and sent so.
               onChangeText={(t) => setUserId(t.toUpperCase())}
               autoCapitalize="characters"
+              returnKeyType="next"
+              onSubmitEditing={() => passwordField.current?.focus()}
               testID="login.username"
             />
-            <Field
-              label="Password"
-              placeholder="Enter password"
-              value={password}
-              onChangeText={setPassword}
-              secure
-              testID="login.password"
-              labelRight={
-                <Pressable
-                  onPress={() => navigate('Forgetpassword')}
-                  accessibilityRole="link"
-                  accessibilityLabel="Forgot password?"
-                  testID="login.forgot"
-                  hitSlop={8}
-                >
-                  <Text style={styles.forgot}>Forgot password?</Text>
-                </Pressable>
-              }
-            />
+            <View onLayout={(e) => setPasswordTop(e.nativeEvent.layout.y)}>
+              <Field
+                label="Password"
+                placeholder="Enter password"
+                value={password}
+                onChangeText={setPassword}
+                secure
+                inputRef={passwordField}
+                returnKeyType="go"
+                onSubmitEditing={handleLogin}
+                testID="login.password"
+              />
+            </View>
 
+            {/*
+             * The keyboard goes Username, Password, Sign In: the button comes
+             * first in the tree and the remember row is drawn above it; the
+             * recovery link comes last and is drawn on the password's label line.
+             */}
+            <View style={styles.actions}>
+              <GoldButton label="Sign In" onPress={handleLogin} testID="login.submit" />
+              <Pressable
+                onPress={() => setRemember((r) => !r)}
+                accessibilityRole="checkbox"
+                accessibilityLabel="Remember me"
+                accessibilityState={{ checked: remember }}
+                // The web build reads the state only from the aria form.
+                aria-checked={remember}
+                testID="login.remember"
+                style={styles.rememberRow}
+              >
+                <View style={styles.box}>
+                  <Text style={styles.tick}>{remember ? '✓' : ''}</Text>
+                </View>
+                <Text style={styles.rememberText}>Remember me</Text>
+              </Pressable>
+            </View>
             <Pressable
-              onPress={() => setRemember((r) => !r)}
-              accessibilityRole="checkbox"
-              accessibilityLabel="Remember me"
-              accessibilityState={{ checked: remember }}
-              testID="login.remember"
-              style={styles.rememberRow}
+              onPress={() => navigate('Forgetpassword')}
+              accessibilityRole="link"
+              accessibilityLabel="Forgot password?"
+              testID="login.forgot"
+              hitSlop={8}
+              style={[styles.forgotSpot, { top: passwordTop ?? 0 }, passwordTop === null && styles.unplaced]}
             >
-              <View style={styles.box}>
-                <Text style={styles.tick}>{remember ? '✓' : ''}</Text>
-              </View>
-              <Text style={styles.rememberText}>Remember me</Text>
+              <Text style={styles.forgot}>Forgot password?</Text>
             </Pressable>
-
-            <GoldButton label="Sign In" onPress={handleLogin} testID="login.submit" />
           </Card>
 
           <TextLink
@@ -131,6 +157,9 @@ const styles = StyleSheet.create({
   },
   heading: { color: colors.gold, fontSize: type.heading, fontWeight: '800', marginBottom: spacing.xs },
   sub: { color: colors.muted, fontSize: type.body, marginBottom: spacing.xl },
+  actions: { flexDirection: 'column-reverse' },
+  forgotSpot: { position: 'absolute', right: spacing.xl },
+  unplaced: { opacity: 0 },
   forgot: { color: colors.gold, fontSize: type.small + 1, fontWeight: '600' },
   rememberRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.xl, alignSelf: 'flex-start' },
   box: {

@@ -47,11 +47,23 @@ describe('Login', () => {
     expect(screen.getByTestId('login.password').props.value).toBe(password);
   });
 
-  it('toggles the remember mark without changing what is sent', () => {
+  it('signs in on Enter in the password field, with the same checks as the button', () => {
+    const { requests } = renderScreen(<Login />);
+    fireEvent.changeText(screen.getByTestId('login.username'), 'oc1');
+    fireEvent(screen.getByTestId('login.password'), 'submitEditing');
+    expect(alert).toHaveBeenCalledTimes(1);
+    fireEvent.changeText(screen.getByTestId('login.password'), 'pw');
+    fireEvent(screen.getByTestId('login.password'), 'submitEditing');
+    expect(requests()).toEqual([{ type: 'GET_LOGIN_USER', payload: { userId: 'OC1', password: 'pw' } }]);
+  });
+
+  it('toggles the remember mark, telling screen readers its state, without changing what is sent', () => {
     const { requests } = renderScreen(<Login />);
     const box = screen.getByRole('checkbox', { name: 'Remember me' });
+    expect(box).not.toBeChecked();
     fireEvent.press(box);
     expect(screen.getByText('✓')).toBeTruthy();
+    expect(box).toBeChecked();
     fireEvent.press(box);
     expect(screen.queryByText('✓')).toBeNull();
     fill('oc1', 'pw');
