@@ -1,12 +1,6 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { colors, spacing, type } from '../theme';
-
-/*
- * A browser does not break a long word (an e-mail, an address) inside a flex
- * row by itself, and the value then runs off the card; phones break it anyway.
- */
-const breakAnywhere = Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as unknown as TextStyle) : null;
 
 export type RowTone = 'plain' | 'credit' | 'debit' | 'gold';
 
@@ -19,8 +13,8 @@ const TONE: Record<RowTone, string> = {
 
 /**
  * One row of a record card: the label at the left, the value at the right.
- * The value wraps inside the card, however long; the label keeps its words
- * together and takes at most about half the row.
+ * The value wraps inside the card, however long; the label keeps its own
+ * width, up to about half the row, instead of being squeezed a word a line.
  */
 export function LabelValueRow({
   label,
@@ -44,7 +38,7 @@ export function LabelValueRow({
     <View style={[styles.row, last && styles.last]}>
       <Text style={styles.label}>{label}</Text>
       {typeof value === 'string' || typeof value === 'number' ? (
-        <Text style={[styles.value, breakAnywhere, { color: TONE[tone] }, bold && styles.bold]} testID={testID}>
+        <Text style={[styles.value, { color: TONE[tone] }, bold && styles.bold]} testID={testID}>
           {value}
         </Text>
       ) : (
@@ -68,6 +62,7 @@ const styles = StyleSheet.create({
   },
   last: { borderBottomWidth: 0 },
   label: { color: colors.muted, fontSize: type.body, flexShrink: 0, maxWidth: '48%' },
+  // Without minWidth 0 a flex item is as wide as its longest word, and a long e-mail runs off the card.
   value: { flex: 1, minWidth: 0, color: colors.text, fontSize: type.body, fontWeight: '600', textAlign: 'right' },
   bold: { fontWeight: '800' },
   node: { flex: 1, minWidth: 0, alignItems: 'flex-end' },
