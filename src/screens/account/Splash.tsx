@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { replace } from '../../app/navigation';
 import { Logo } from '../../components/Logo';
+import { bootSplashProgress, removeBootSplash } from '../../platform/bootSplash';
 import { debugLog } from '../../platform/log';
 import { setLoginUser } from '../../state/creators';
 import { readStoredLogin, restoreLogin } from '../../state/session';
@@ -14,12 +15,22 @@ const GROW_MS = 1200;
 /** The first route: decides from the stored login where the app starts. */
 export function Splash() {
   const dispatch = useDispatch();
-  const [grow] = useState(() => new Animated.Value(0));
+  // On the web the page's HTML splash has already grown part of the way: carry on from there, at its pace.
+  const [from] = useState(bootSplashProgress);
+  const [grow] = useState(() => new Animated.Value(from));
   const [scale] = useState(() => grow.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] }));
 
   useEffect(() => {
-    Animated.timing(grow, { toValue: 1, duration: GROW_MS, useNativeDriver: Platform.OS !== 'web' }).start();
-  }, [grow]);
+    Animated.timing(grow, {
+      toValue: 1,
+      duration: GROW_MS * (1 - from),
+      ...(from > 0 ? { easing: Easing.linear } : {}),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+    // The page's splash stays on top until this one has drawn its first frame beneath it.
+    const frame = requestAnimationFrame(removeBootSplash);
+    return () => cancelAnimationFrame(frame);
+  }, [grow, from]);
 
   useEffect(() => {
     let gone = false;

@@ -1,0 +1,86 @@
+/*
+ * The stack's screens past the first route, on the web: each is its own chunk,
+ * fetched on first use (React.lazy over import()), and all of them fetched
+ * once the first screen has had time to settle, one per idle moment, so a tap
+ * rarely waits. Phones take screens.ts, with the same route names.
+ *
+ * A new screen is one line: `Route: screen(() => import('../screens/x/File'), 'ExportName'),`.
+ */
+import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { View } from 'react-native';
+import { WEB_PAGES } from '../screens/info/webPages';
+import { colors } from '../theme';
+import type { RouteName } from './routes';
+
+// Each screen takes its own route's params.
+export type ScreenTable = Partial<Record<RouteName, ComponentType<any>>>;
+
+const loaders: (() => Promise<unknown>)[] = [];
+
+/** A screen loaded on first use; `name` must be a component the module exports. */
+function screen<M, K extends keyof M>(load: () => Promise<M>, name: K): ComponentType<object> {
+  loaders.push(load);
+  return lazy(async () => ({ default: (await load())[name] as ComponentType<object> }));
+}
+
+const webInfoPage = screen(() => import('../screens/info/WebInfoPage'), 'WebInfoPage');
+
+export const SCREENS: ScreenTable = {
+  Login: screen(() => import('../screens/account/Login'), 'Login'),
+  Register: screen(() => import('../screens/account/Register'), 'Register'),
+  Forgetpassword: screen(() => import('../screens/account/Forgetpassword'), 'Forgetpassword'),
+  ChangePassword: screen(() => import('../screens/account/ChangePassword'), 'ChangePassword'),
+  RegisterCredential: screen(() => import('../screens/account/RegisterCredential'), 'RegisterCredential'),
+  Applockscreen: screen(() => import('../screens/account/Applockscreen'), 'Applockscreen'),
+  RORincome: screen(() => import('../screens/network/IncomeReport'), 'RORincome'),
+  LevelIncome: screen(() => import('../screens/network/IncomeReport'), 'LevelIncome'),
+  Rewardincome: screen(() => import('../screens/network/IncomeReport'), 'Rewardincome'),
+  Transactionincome: screen(() => import('../screens/network/IncomeReport'), 'Transactionincome'),
+  Registrationbonus: screen(() => import('../screens/network/IncomeReport'), 'Registrationbonus'),
+  Mydirect: screen(() => import('../screens/network/MyDirect'), 'MyDirect'),
+  LevelReport: screen(() => import('../screens/network/LevelReport'), 'LevelReport'),
+  Leveltree: screen(() => import('../screens/network/LevelTree'), 'LevelTree'),
+  AddTicket: screen(() => import('../screens/support/AddTicket'), 'AddTicket'),
+  Alltickets: screen(() => import('../screens/support/Alltickets'), 'Alltickets'),
+  Compltedalltickets: screen(() => import('../screens/support/Compltedalltickets'), 'Compltedalltickets'),
+  Chatscreen: screen(() => import('../screens/support/ChatScreen'), 'ChatScreen'),
+  ...Object.fromEntries(WEB_PAGES.map((p) => [p.route, webInfoPage])),
+  WelcomeLetter: screen(() => import('../screens/info/WelcomeLetter'), 'WelcomeLetter'),
+  RefundPolicy: screen(() => import('../screens/info/RefundPolicy'), 'RefundPolicy'),
+  Contact: screen(() => import('../screens/info/Contact'), 'Contact'),
+  Howtouse: screen(() => import('../screens/info/Howtouse'), 'Howtouse'),
+};
+
+const styles = { wait: { flex: 1, backgroundColor: colors.black } } as const;
+
+/** While a screen's chunk arrives the stack shows the app's plain background, not a blank page. */
+export function ScreenSuspense({ children }: { children: ReactNode }) {
+  return createElement(Suspense, { fallback: createElement(View, { style: styles.wait }) }, children);
+}
+
+// Long enough for the splash to have handed over to the first screen.
+const PREFETCH_AFTER_MS = 4000;
+let prefetching = false;
+
+type IdleWindow = { requestIdleCallback?: (run: () => void, opts?: { timeout: number }) => number };
+const whenIdle = (run: () => void) => {
+  const w = globalThis as unknown as IdleWindow;
+  if (w.requestIdleCallback) w.requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 50);
+};
+
+/** Fetches every screen's chunk once, one per idle moment, after the first screen has settled. */
+export function prefetchScreens(): void {
+  if (prefetching) return;
+  prefetching = true;
+  const queue = [...new Set(loaders)];
+  const next = () => {
+    const load = queue.shift();
+    if (!load) return;
+    load().then(
+      () => whenIdle(next),
+      () => whenIdle(next), // a chunk that failed loads again on first use
+    );
+  };
+  setTimeout(() => whenIdle(next), PREFETCH_AFTER_MS);
+}
