@@ -68,7 +68,7 @@ test.describe('shared furniture', () => {
 
   test('a long e-mail and name wrap inside the Profile card', async ({ page, consoleLines }) => {
     const email = 'maximiliana.alexandrina.konstantinopoulou@orvane-coin-member-services.example';
-    const name = 'Maximiliana Alexandrina Konstantinopoulou-Vanderberg';
+    const name = 'Maximiliana Konstantinopoulouvanderbergalexandrinasmithjones';
     await openRegister(page);
     await page.getByTestId('register.sponsorId').fill(DEMO_MEMBER.trackid);
     await page.getByTestId('register.name').fill(name);
@@ -98,7 +98,8 @@ test.describe('shared furniture', () => {
     expect(emailBox.height).toBeGreaterThan(30);
     const nameUnder = await box(page, 'profile.displayName');
     expect(inside(nameUnder, screenBox)).toBe(true);
-    await page.getByTestId('profile.email').scrollIntoViewIfNeeded();
+    // The picture for looking at: once the login's toast has gone.
+    await page.waitForTimeout(3000);
     await page.screenshot({ path: '/tmp/furniture-profile.png', fullPage: true });
     expect(pageErrors(consoleLines)).toEqual([]);
   });

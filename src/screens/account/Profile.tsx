@@ -130,5 +130,6 @@ const styles = StyleSheet.create({
   wide: { width: '100%', maxWidth: 360, marginTop: spacing.md },
   member: { gap: spacing.lg, width: '100%', maxWidth: 640, alignSelf: 'center' },
   identity: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.lg },
-  name: { color: colors.gold, fontSize: type.heading, fontWeight: '800', textAlign: 'center' },
+  // Stretched to the box, so a name of one long word breaks inside it instead of running off.
+  name: { color: colors.gold, fontSize: type.heading, fontWeight: '800', textAlign: 'center', alignSelf: 'stretch' },
 });
