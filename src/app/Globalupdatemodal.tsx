@@ -9,7 +9,13 @@ import { useAppVersion } from './VersionContext';
 export function Globalupdatemodal() {
   const { showUpdateModal, currentVersion, availableVersion, handleUpdatePress } = useAppVersion();
   return (
-    <ModalFrame visible={showUpdateModal} onRequestClose={() => undefined} testID="update.modal" style={styles.box}>
+    <ModalFrame
+      visible={showUpdateModal}
+      onRequestClose={() => undefined}
+      label="Update Required"
+      testID="update.modal"
+      style={styles.box}
+    >
       <Logo size={84} />
       <Text style={styles.title} accessibilityRole="header">
         Update Required

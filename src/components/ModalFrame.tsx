@@ -14,6 +14,7 @@ export function ModalFrame({
   testID,
   boxTestID,
   alert = false,
+  label,
   maxWidth = 400,
   style,
 }: {
@@ -27,16 +28,20 @@ export function ModalFrame({
   boxTestID?: string;
   /** Announced as an alert (a message that needs an answer) rather than as a plain dialog. */
   alert?: boolean;
+  /** The dialog's name for screen readers, as a rule its title. */
+  label?: string;
   maxWidth?: number;
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose} aria-label={label}>
       <View style={styles.backdrop} testID={testID}>
         <View
           style={[styles.box, { maxWidth }, style]}
           accessibilityViewIsModal
-          accessibilityRole={alert ? 'alert' : undefined}
+          // An alert that waits for an answer is an alert dialog: a plain alert role may not be modal.
+          role={alert ? 'alertdialog' : undefined}
+          aria-label={alert ? label : undefined}
           testID={boxTestID}
         >
           {children}

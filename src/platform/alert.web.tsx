@@ -57,7 +57,14 @@ export function AlertHost() {
   const cancel = current.buttons.find((b) => b.style === 'cancel');
 
   return (
-    <ModalFrame visible alert onRequestClose={() => cancel && press(cancel)} boxTestID="alert" maxWidth={380}>
+    <ModalFrame
+      visible
+      alert
+      label={current.title}
+      onRequestClose={() => cancel && press(cancel)}
+      boxTestID="alert"
+      maxWidth={380}
+    >
       <Text style={styles.title} accessibilityRole="header" testID="alert.title">
         {current.title}
       </Text>
