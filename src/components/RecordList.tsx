@@ -119,6 +119,8 @@ export function RecordList<T>({
         ) : undefined
       }
       contentContainerStyle={[styles.content, contentStyle]}
+      // Cards hold no control, so the list itself takes the focus: keyboards can scroll it.
+      tabIndex={0}
       testID={testID}
     />
   );

@@ -101,6 +101,8 @@ export function Register() {
               accessibilityRole="checkbox"
               accessibilityLabel="I agree with the terms and conditions"
               accessibilityState={{ checked: agreed }}
+              // The web build reads the state only from the aria form.
+              aria-checked={agreed}
               testID="register.terms"
               style={styles.terms}
             >

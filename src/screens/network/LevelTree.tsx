@@ -20,8 +20,8 @@ const LevelBox = memo(function LevelBox({
   return (
     <Pressable
       onPress={() => onToggle(level.level)}
+      // Named by what it shows (the level and its counts), so the spoken name matches the visible one.
       accessibilityRole="button"
-      accessibilityLabel={`Level ${level.level}`}
       accessibilityState={{ expanded: open }}
       style={[styles.levelBox, open && styles.levelBoxOpen]}
       testID={`tree.level.${level.level}`}

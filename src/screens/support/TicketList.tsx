@@ -33,8 +33,9 @@ const TicketCard = memo(function TicketCard({
     <Card edge="plain" testID={testID}>
       <Pressable
         onPress={() => openChat(ticket)}
+        // Named by the card's own rows, so the spoken name matches what is shown.
         accessibilityRole="button"
-        accessibilityLabel={`Ticket ${number}: open the chat`}
+        accessibilityHint="Opens the chat"
         testID={`${testID}.open`}
       >
         <LabelValueRow label="Department" value={textOr(ticket.TPT_Descriptions, DASH)} />
