@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { RefreshControl, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
@@ -18,6 +18,7 @@ import {
   RecordList,
   recordKeys,
   Screen,
+  SearchBox,
   toastConfig,
 } from '..';
 
@@ -188,6 +189,38 @@ describe('RecordList', () => {
     await act(async () => undefined);
     expect(screen.getByText('Package History')).toBeTruthy();
     expect(screen.getByText('No Report Found')).toBeTruthy();
+  });
+
+  it('keeps its header (a search field) mounted while the records it filters change', async () => {
+    let unmounts = 0;
+    function Search({ value, onChange }: { value: string; onChange: (t: string) => void }) {
+      useEffect(() => () => void unmounts++, []);
+      return <SearchBox value={value} onChangeText={onChange} placeholder="Search amount..." testID="search" />;
+    }
+    function Filtered() {
+      const [text, setText] = useState('');
+      const shown = many(50).filter((r) => String(r.amount).includes(text));
+      return (
+        <RecordList
+          data={shown}
+          renderRecord={(r: Rec) => <Text>{`amount ${r.amount}`}</Text>}
+          header={<Search value={text} onChange={setText} />}
+          empty={<EmptyState text="No Report Found" />}
+          testID="list"
+        />
+      );
+    }
+    render(<Filtered />);
+    await act(async () => undefined);
+    fireEvent.changeText(screen.getByTestId('search'), '4');
+    await act(async () => undefined);
+    expect(screen.getByText('amount 4')).toBeTruthy();
+    expect(screen.queryByText('amount 5')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('search'), '999');
+    await act(async () => undefined);
+    expect(screen.getByText('No Report Found')).toBeTruthy();
+    expect(screen.getByTestId('search').props.value).toBe('999');
+    expect(unmounts).toBe(0);
   });
 
   it('passes pull-to-refresh through, in gold', async () => {
