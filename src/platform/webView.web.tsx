@@ -106,7 +106,8 @@ const link = {
   color: colors.gold,
   fontSize: type.body,
   fontWeight: 700,
-  fontFamily: 'inherit',
+  // react-native-web's own text face: the anchor is drawn outside its Text.
+  fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
   textDecoration: 'underline',
 } as const;
 
