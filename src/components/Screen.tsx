@@ -26,6 +26,7 @@ export function Screen({
   header,
   children,
   busy = false,
+  backdrop,
   scroll = false,
   keyboard = false,
   edges = [],
@@ -40,6 +41,8 @@ export function Screen({
   children?: ReactNode;
   /** Covers the screen with the loader while the busy flag is set (login, registration, purchase, fund history, tree). */
   busy?: boolean;
+  /** A picture behind everything, that stays put while the content scrolls. */
+  backdrop?: ReactNode;
   /** The whole content scrolls as one page; lists that scroll themselves leave this off. */
   scroll?: boolean;
   /** Lifts the content above the keyboard (forms on iOS). */
@@ -67,6 +70,7 @@ export function Screen({
   );
   return (
     <SafeAreaView style={[styles.screen, style]} edges={edges} testID={testID ?? `screen.${name}`}>
+      {backdrop}
       {header === 'home' ? <HomeHeader /> : header === 'none' ? null : <CommonHeader title={header.title} />}
       {keyboard ? (
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>

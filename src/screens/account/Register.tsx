@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { navigate } from '../../app/navigation';
 import { useDispatch } from 'react-redux';
-import { BusyLayer } from '../../components/BusyLayer';
 import { GoldButton } from '../../components/GoldButton';
+import { Screen } from '../../components/Screen';
 import { CoinBackdrop } from '../../Assets/Images/CoinBackdrop';
 import { getRegister } from '../../state/creators';
 import { colors, shell, spacing, type } from '../../theme';
@@ -40,97 +40,98 @@ export function Register() {
   };
 
   return (
-    <View style={styles.screen} testID="screen.Register">
-      <CoinBackdrop />
-      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <PaperCard title="A NEW SMART ORVANE COIN">
-            <View style={styles.row}>
-              <Field
-                tone="paper"
-                label="Sponsor Id *"
-                placeholder="Sponsor Id"
-                value={sponsorId}
-                onChangeText={setSponsorId}
-                testID="register.sponsorId"
-                style={styles.half}
-              />
-              <Field
-                tone="paper"
-                label="Full Name *"
-                placeholder="Full Name"
-                value={name}
-                onChangeText={setName}
-                autoCapitalize="words"
-                testID="register.name"
-                style={styles.half}
-              />
-            </View>
-            <View style={styles.row}>
-              <Field
-                tone="paper"
-                label="Email *"
-                placeholder="Email"
-                value={email}
-                onChangeText={setEmail}
-                keyboardType="email-address"
-                testID="register.email"
-                style={styles.half}
-              />
-              <Field
-                tone="paper"
-                label="Mobile No *"
-                placeholder="Mobile No"
-                value={mobile}
-                onChangeText={(t) => setMobile(t.slice(0, MOBILE_MAX))}
-                maxLength={MOBILE_MAX}
-                keyboardType="phone-pad"
-                testID="register.mobile"
-                style={styles.half}
-              />
-            </View>
+    <Screen
+      name="Register"
+      header="none"
+      busy
+      keyboard
+      scroll
+      backdrop={<CoinBackdrop />}
+      contentStyle={styles.content}
+    >
+      <PaperCard title="A NEW SMART ORVANE COIN">
+        <View style={styles.row}>
+          <Field
+            tone="paper"
+            label="Sponsor Id *"
+            placeholder="Sponsor Id"
+            value={sponsorId}
+            onChangeText={setSponsorId}
+            testID="register.sponsorId"
+            style={styles.half}
+          />
+          <Field
+            tone="paper"
+            label="Full Name *"
+            placeholder="Full Name"
+            value={name}
+            onChangeText={setName}
+            autoCapitalize="words"
+            testID="register.name"
+            style={styles.half}
+          />
+        </View>
+        <View style={styles.row}>
+          <Field
+            tone="paper"
+            label="Email *"
+            placeholder="Email"
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            testID="register.email"
+            style={styles.half}
+          />
+          <Field
+            tone="paper"
+            label="Mobile No *"
+            placeholder="Mobile No"
+            value={mobile}
+            onChangeText={(t) => setMobile(t.slice(0, MOBILE_MAX))}
+            maxLength={MOBILE_MAX}
+            keyboardType="phone-pad"
+            testID="register.mobile"
+            style={styles.half}
+          />
+        </View>
 
-            <View style={styles.band}>
-              <Text style={styles.bandText} accessibilityRole="header">
-                User Details
-              </Text>
-            </View>
+        <View style={styles.band}>
+          <Text style={styles.bandText} accessibilityRole="header">
+            User Details
+          </Text>
+        </View>
 
-            <Pressable
-              onPress={() => setAgreed((a) => !a)}
-              accessibilityRole="checkbox"
-              accessibilityLabel="I agree with the terms and conditions"
-              accessibilityState={{ checked: agreed }}
-              // The web build reads the state only from the aria form.
-              aria-checked={agreed}
-              testID="register.terms"
-              style={styles.terms}
-            >
-              <Text style={styles.termsBox}>{agreed ? '☑' : '□'}</Text>
-              <Text style={styles.termsText}>I agree with the terms and conditions</Text>
-            </Pressable>
+        <Pressable
+          onPress={() => setAgreed((a) => !a)}
+          accessibilityRole="checkbox"
+          accessibilityLabel="I agree with the terms and conditions"
+          accessibilityState={{ checked: agreed }}
+          // The web build reads the state only from the aria form.
+          aria-checked={agreed}
+          testID="register.terms"
+          style={styles.terms}
+        >
+          <Text style={styles.termsBox}>{agreed ? '☑' : '□'}</Text>
+          <Text style={styles.termsText}>I agree with the terms and conditions</Text>
+        </Pressable>
 
-            <GoldButton label="Register" onPress={handleRegister} testID="register.submit" style={styles.submit} />
+        <GoldButton label="Register" onPress={handleRegister} testID="register.submit" style={styles.submit} />
 
-            <TextLink
-              lead="Already Registered? "
-              link="Login"
-              leadStyle={styles.linkLead}
-              linkStyle={styles.linkStrong}
-              onPress={() => navigate('Login')}
-              testID="register.login"
-            />
-          </PaperCard>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <BusyLayer />
-    </View>
+        <TextLink
+          lead="Already Registered? "
+          link="Login"
+          leadStyle={styles.linkLead}
+          linkStyle={styles.linkStrong}
+          onPress={() => navigate('Login')}
+          testID="register.login"
+        />
+      </PaperCard>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'transparent' },
-  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: spacing.xxl },
+  content: { justifyContent: 'center', paddingHorizontal: 0, paddingVertical: spacing.xxl, gap: 0 },
   row: { flexDirection: 'row', gap: spacing.md },
   half: { flex: 1, minWidth: 0 },
   band: {
