@@ -3,7 +3,7 @@ import { showToast, toastMessage } from '../platform/toast';
 import { navigate } from '../app/navigation';
 import type { Json } from '../state/catalogue';
 import { asRecord, field } from '../state/shape';
-import { asToken, clearStoredLogin, whenSessionGivenUp, writeStoredLogin } from '../state/session';
+import { asToken, clearStoredLogin, holdToken, whenSessionGivenUp, writeStoredLogin } from '../state/session';
 import { call as httpCall } from './http';
 import { groupSaga, localWorker, ownWorker, requestTable, type RequestDef } from '../state/runner';
 
@@ -77,9 +77,11 @@ const login = ownWorker(loginDef, {
       showToast(SERVER_ERROR, 'long');
       return;
     }
+    const token = asToken(field(result.body, 'token'));
+    holdToken(token);
     yield put({ type: 'SET_LOGIN_USER', payload: member });
     showToast(nonEmpty(field(result.body, 'message'), 'Login Successful'), 'short');
-    yield call(writeStoredLogin, member, asToken(field(result.body, 'token')));
+    yield call(writeStoredLogin, member, token);
     navigate('Home');
   },
   // No answer, or the device refused the login record.

@@ -43,6 +43,15 @@ export async function readStoredLogin(): Promise<StoredLogin> {
 }
 
 /**
+ * Holds a new login's session, or none from a back-end without sessions. The
+ * login holds it before the member reaches the store, since the screens that
+ * see the member arrive ask for the member's data at once.
+ */
+export function holdToken(token: string | null): void {
+  held = token;
+}
+
+/**
  * Keeps a member's login on the device. The token goes first, so that a login
  * found at start never lacks the session it was given; then "userLogin", then
  * the record. A back-end without sessions sends no token, and any token left
@@ -51,7 +60,6 @@ export async function readStoredLogin(): Promise<StoredLogin> {
 export async function writeStoredLogin(member: JsonRecord, token: string | null = null): Promise<void> {
   if (token !== null) await deviceStore.setItem(USER_SESSION_KEY, token);
   else await deviceStore.multiRemove([USER_SESSION_KEY]);
-  held = token;
   await deviceStore.setItem(USER_LOGIN_KEY, 'true');
   await deviceStore.setItem(USER_DATA_KEY, JSON.stringify(member));
 }

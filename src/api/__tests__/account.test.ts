@@ -19,7 +19,7 @@ import {
   setDashboarddata,
   setLoginUser,
 } from '../../state/creators';
-import { clearStoredLogin, heldToken, writeStoredLogin } from '../../state/session';
+import { clearStoredLogin, heldToken, holdToken, writeStoredLogin } from '../../state/session';
 import { createAppStore } from '../../state/store';
 import { fakeTransport, settle, type FakeAnswer, type SeenRequest } from '../../testing/fakeTransport';
 import { configureHttp } from '../http';
@@ -299,6 +299,24 @@ describe('member sessions', () => {
     expect(headers['news.test']).toEqual({});
   });
 
+  it('holds the session before the member reaches the store, for the screens that ask at once', async () => {
+    const { store, fake } = setup((req) =>
+      req.url.includes('Registration/Login') ? accepted(TOKEN) : { json: { status: 'true', data: {} } },
+    );
+    // As the Profile tab does: it asks for the member's details the moment a member arrives.
+    const unsubscribe = store.subscribe(() => {
+      if (store.getState().authReducer.loginuser === null) return;
+      unsubscribe();
+      store.dispatch(getProfiledata());
+    });
+    store.dispatch(getLoginUser({ userId: 'OC100001', password: 'pw' }));
+    await settle();
+    expect(fake.requests.map((r) => [r.url.split('?')[0], r.headers.Authorization])).toEqual([
+      ['https://api.test/Registration/Login', undefined],
+      ['https://api.test/DashBoard/GetUserDetails', `Bearer ${TOKEN}`],
+    ]);
+  });
+
   it.each<[string, unknown]>([
     ['no token', undefined],
     ['a number', 42],
@@ -373,6 +391,7 @@ describe('member sessions', () => {
     store.dispatch(getNotificationdata());
     await settle();
     // Meanwhile the member logged in again and holds a new session.
+    holdToken('NewSession_0123456789abcdef');
     await writeStoredLogin(member, 'NewSession_0123456789abcdef');
     fake.release();
     await settle();
