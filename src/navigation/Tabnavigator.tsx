@@ -39,6 +39,8 @@ export function Tabnavigator() {
         tabBarInactiveTintColor: shell.tabInactive,
         tabBarStyle: styles.bar,
         tabBarLabelStyle: styles.label,
+        // The wrapper is sized for a bare glyph; the focused circle is larger.
+        tabBarIconStyle: styles.iconBox,
       }}
     >
       {TABS.map((tab) => (
@@ -59,8 +61,8 @@ export function Tabnavigator() {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.black, borderTopColor: colors.cardBorder, height: 64, paddingTop: 6 },
-  label: { fontSize: 11, fontWeight: '600' },
+  bar: { backgroundColor: colors.black, borderTopColor: colors.cardBorder, height: 68, paddingTop: 6 },
+  label: { fontSize: 11, fontWeight: '600', marginTop: 2 },
   iconBox: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
   iconFocused: { backgroundColor: colors.gold },
 });
