@@ -1,20 +1,11 @@
 import { useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type TextInput,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { navigate } from '../../app/navigation';
 import { useDispatch } from 'react-redux';
-import { BusyLayer } from '../../components/BusyLayer';
 import { Card } from '../../components/Card';
 import { GoldButton } from '../../components/GoldButton';
 import { Logo } from '../../components/Logo';
+import { Screen } from '../../components/Screen';
 import { CoinBackdrop } from '../../Assets/Images/CoinBackdrop';
 import { showAlert } from '../../platform/alert';
 import { getLoginUser } from '../../state/creators';
@@ -42,101 +33,95 @@ export function Login() {
   };
 
   return (
-    <View style={styles.screen} testID="screen.Login">
-      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.header}>
-            <CoinBackdrop tone="dark" />
-            {/* In a view of its own so it paints above the picture on the web too. */}
-            <View>
-              <Logo size={92} />
-            </View>
-            <Text style={styles.headerLine}>Premium Orvane Login Dashboard</Text>
-          </View>
+    <Screen name="Login" header="none" busy keyboard scroll contentStyle={styles.content}>
+      <View style={styles.header}>
+        <CoinBackdrop tone="dark" />
+        {/* In a view of its own so it paints above the picture on the web too. */}
+        <View>
+          <Logo size={92} />
+        </View>
+        <Text style={styles.headerLine}>Premium Orvane Login Dashboard</Text>
+      </View>
 
-          <Card style={styles.card}>
-            <Text style={styles.heading} accessibilityRole="header">
-              Welcome Back !
-            </Text>
-            <Text style={styles.sub}>Sign in to continue to Orvane Coin</Text>
+      <Card style={styles.card}>
+        <Text style={styles.heading} accessibilityRole="header">
+          Welcome Back !
+        </Text>
+        <Text style={styles.sub}>Sign in to continue to Orvane Coin</Text>
 
-            <Field
-              label="Username"
-              placeholder="Enter username"
-              value={userId}
-              // Member ids are capitals; whatever is typed is shown and sent so.
-              onChangeText={(t) => setUserId(t.toUpperCase())}
-              autoCapitalize="characters"
-              returnKeyType="next"
-              onSubmitEditing={() => passwordField.current?.focus()}
-              testID="login.username"
-            />
-            <View onLayout={(e) => setPasswordTop(e.nativeEvent.layout.y)}>
-              <Field
-                label="Password"
-                placeholder="Enter password"
-                value={password}
-                onChangeText={setPassword}
-                secure
-                inputRef={passwordField}
-                returnKeyType="go"
-                onSubmitEditing={handleLogin}
-                testID="login.password"
-              />
-            </View>
-
-            {/*
-             * The keyboard goes Username, Password, Sign In: the button comes
-             * first in the tree and the remember row is drawn above it; the
-             * recovery link comes last and is drawn on the password's label line.
-             */}
-            <View style={styles.actions}>
-              <GoldButton label="Sign In" onPress={handleLogin} testID="login.submit" />
-              <Pressable
-                onPress={() => setRemember((r) => !r)}
-                accessibilityRole="checkbox"
-                accessibilityLabel="Remember me"
-                accessibilityState={{ checked: remember }}
-                // The web build reads the state only from the aria form.
-                aria-checked={remember}
-                testID="login.remember"
-                style={styles.rememberRow}
-              >
-                <View style={styles.box}>
-                  <Text style={styles.tick}>{remember ? '✓' : ''}</Text>
-                </View>
-                <Text style={styles.rememberText}>Remember me</Text>
-              </Pressable>
-            </View>
-            <Pressable
-              onPress={() => navigate('Forgetpassword')}
-              accessibilityRole="link"
-              accessibilityLabel="Forgot password?"
-              testID="login.forgot"
-              hitSlop={8}
-              style={[styles.forgotSpot, { top: passwordTop ?? 0 }, passwordTop === null && styles.unplaced]}
-            >
-              <Text style={styles.forgot}>Forgot password?</Text>
-            </Pressable>
-          </Card>
-
-          <TextLink
-            lead="Don’t have an account? "
-            link="Signup"
-            linkStyle={styles.signup}
-            onPress={() => navigate('Register')}
-            testID="login.signup"
+        <Field
+          label="Username"
+          placeholder="Enter username"
+          value={userId}
+          // Member ids are capitals; whatever is typed is shown and sent so.
+          onChangeText={(t) => setUserId(t.toUpperCase())}
+          autoCapitalize="characters"
+          returnKeyType="next"
+          onSubmitEditing={() => passwordField.current?.focus()}
+          testID="login.username"
+        />
+        <View onLayout={(e) => setPasswordTop(e.nativeEvent.layout.y)}>
+          <Field
+            label="Password"
+            placeholder="Enter password"
+            value={password}
+            onChangeText={setPassword}
+            secure
+            inputRef={passwordField}
+            returnKeyType="go"
+            onSubmitEditing={handleLogin}
+            testID="login.password"
           />
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <BusyLayer />
-    </View>
+        </View>
+
+        {/*
+         * The keyboard goes Username, Password, Sign In: the button comes
+         * first in the tree and the remember row is drawn above it; the
+         * recovery link comes last and is drawn on the password's label line.
+         */}
+        <View style={styles.actions}>
+          <GoldButton label="Sign In" onPress={handleLogin} testID="login.submit" />
+          <Pressable
+            onPress={() => setRemember((r) => !r)}
+            accessibilityRole="checkbox"
+            accessibilityLabel="Remember me"
+            accessibilityState={{ checked: remember }}
+            // The web build reads the state only from the aria form.
+            aria-checked={remember}
+            testID="login.remember"
+            style={styles.rememberRow}
+          >
+            <View style={styles.box}>
+              <Text style={styles.tick}>{remember ? '✓' : ''}</Text>
+            </View>
+            <Text style={styles.rememberText}>Remember me</Text>
+          </Pressable>
+        </View>
+        <Pressable
+          onPress={() => navigate('Forgetpassword')}
+          accessibilityRole="link"
+          accessibilityLabel="Forgot password?"
+          testID="login.forgot"
+          hitSlop={8}
+          style={[styles.forgotSpot, { top: passwordTop ?? 0 }, passwordTop === null && styles.unplaced]}
+        >
+          <Text style={styles.forgot}>Forgot password?</Text>
+        </Pressable>
+      </Card>
+
+      <TextLink
+        lead="Don’t have an account? "
+        link="Signup"
+        linkStyle={styles.signup}
+        onPress={() => navigate('Register')}
+        testID="login.signup"
+      />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.black },
-  content: { flexGrow: 1, paddingBottom: spacing.xxl },
+  content: { padding: 0, paddingBottom: spacing.xxl, gap: 0 },
   header: {
     height: 220,
     alignItems: 'center',
