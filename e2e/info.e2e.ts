@@ -123,6 +123,24 @@ test('the static pages: refund policy, contact form and the how-to video', async
   await expect(page.getByTestId('alert.title')).toHaveText('⚠️ Missing Information');
   await shot(page, 'info-Contact', { fullPage: false });
   await page.getByTestId('alert.button.OK').click();
+  // Complete, it goes to the mail app; a browser cannot tell whether one took it, so the form stays filled.
+  await page.getByTestId('contact.email').filter({ visible: true }).fill('asha@example.com');
+  await page.getByTestId('contact.message').filter({ visible: true }).fill('Where is my withdrawal?');
+  const opened: string[] = [];
+  await page.exposeFunction('__opened', (url: string) => opened.push(url));
+  await page.evaluate(() => {
+    window.open = (url?: string | URL) => {
+      (window as unknown as { __opened: (u: string) => void }).__opened(String(url));
+      return null;
+    };
+  });
+  await page.getByRole('button', { name: 'SUBMIT NOW' }).filter({ visible: true }).click();
+  await expect(page.getByTestId('alert.title')).toHaveText('✅ Message ready');
+  await expect(page.getByTestId('alert.message')).toContainText('support@orvanecoin.example');
+  expect(opened).toHaveLength(1);
+  expect(opened[0]).toMatch(/^mailto:support@orvanecoin\.example\?subject=Contact%20from%20Asha&body=/);
+  await page.getByTestId('alert.button.OK').click();
+  await expect(page.getByTestId('contact.message').filter({ visible: true })).toHaveValue('Where is my withdrawal?');
 
   await stack.go('Howtouse');
   const video = page.locator('video').filter({ visible: true });
