@@ -73,6 +73,8 @@ function Gap() {
  * while near the window, so 10,000 records open as fast as ten. FlashList
  * rather than FlatList: on the web, at 4x CPU slowdown with 10,000 cards, it
  * drew the first rows as fast and scrolled with frames half as long.
+ * A page that scrolls as one (a title and a search field over the cards)
+ * passes them as `header`: a list inside a scroll view would draw every card.
  */
 export function RecordList<T>({
   data,
