@@ -22,14 +22,23 @@ const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
   ...LATER_SCREENS,
 };
 
+/*
+ * A screen that fails to draw is left for the one below it, else for `Home`;
+ * a broken `Splash` or lock screen leads to the login form, never past the lock.
+ */
+function leaveBroken(name: string): void {
+  if (name === 'Splash' || name === 'Applockscreen') resetTo('Login');
+  else if (!back()) resetTo('Home');
+}
+
 export function Stacknavigator() {
   useEffect(prefetchScreens, []);
   return (
     <Stack.Navigator
       initialRouteName="Splash"
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.black } }}
-      screenLayout={({ children }) => (
-        <ScreenBoundary onLeave={() => back() || resetTo('Home')}>
+      screenLayout={({ children, route }) => (
+        <ScreenBoundary onLeave={() => leaveBroken(route.name)}>
           <ScreenSuspense>{children}</ScreenSuspense>
         </ScreenBoundary>
       )}

@@ -11,8 +11,10 @@ import { ROUTES, routeTitle, type RouteName } from '../routes';
 
 // The two screens that move on their own (a timer, a fingerprint prompt) stay put here.
 jest.mock('../../screens/account/Splash', () => ({ Splash: () => null }));
+let mockBroken: string | null = null;
 jest.mock('../../screens/account/Applockscreen', () => ({
   Applockscreen: () => {
+    if (mockBroken === 'Applockscreen') throw new Error('broken');
     const { Text: T } = jest.requireActual('react-native');
     return <T testID="screen.Applockscreen">locked</T>;
   },
@@ -160,6 +162,23 @@ describe('handle', () => {
     expect(stack()).toEqual([gate]);
     act(() => replace('Home'));
     expect(stack()).toEqual(['Home']);
+  });
+});
+
+describe('a screen that fails to draw', () => {
+  afterEach(() => {
+    mockBroken = null;
+    jest.restoreAllMocks();
+  });
+
+  it('leaves the lock screen for the login form, not for Home', () => {
+    mount({ trackid: 'AB12C' });
+    mockBroken = 'Applockscreen';
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    act(() => resetTo('Applockscreen'));
+    expect(screen.getByTestId('screen.error')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('screen.error.back'));
+    expect(stack()).toEqual(['Login']);
   });
 });
 
