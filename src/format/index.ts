@@ -1,4 +1,4 @@
-export { money, plainNumber, plainSum, readAmount, sumAmounts } from './money';
+export { money, plainNumber, plainSum, readAmount, sumAmounts, sumOf } from './money';
 export {
   calendarDay,
   dayMonthYear,

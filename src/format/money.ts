@@ -72,6 +72,21 @@ function roundDecimals(n: number): number {
   return rounded === 0 ? 0 : rounded;
 }
 
+/**
+ * The sum of one field over a list of records, as `sumAmounts` adds them. A
+ * list that is not a list, and entries that are not records, count 0.
+ */
+export function sumOf(list: unknown, key: string): number {
+  if (!Array.isArray(list)) return 0;
+  return sumAmounts(
+    list.map((entry: unknown) =>
+      entry !== null && typeof entry === 'object' && !Array.isArray(entry)
+        ? (entry as Record<string, unknown>)[key]
+        : undefined,
+    ),
+  );
+}
+
 /** A total printed as a plain number, without a currency sign ("19.5"). */
 export function plainSum(values: Iterable<unknown>): string {
   return plainNumber(sumAmounts(values));

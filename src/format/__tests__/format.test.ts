@@ -14,6 +14,7 @@ import {
   plainNumber,
   plainSum,
   sumAmounts,
+  sumOf,
   textOr,
   TRIPLE_DASH,
   valueOr,
@@ -67,6 +68,15 @@ describe('sums', () => {
     expect(plainSum([10, '2.5', 7])).toBe('19.5');
     expect(`$ ${plainSum([100, 200, undefined])}`).toBe('$ 300');
     expect(plainSum([0.7, 0.1])).toBe('0.8');
+  });
+
+  it.each([
+    ['purchases', [{ CommitmentAmount: 100 }, { CommitmentAmount: '250' }, {}], 350],
+    ['odd entries among them', [{ CommitmentAmount: 5 }, null, 7, ['x'], { CommitmentAmount: 'n/a' }], 5],
+    ['a record where the list belongs', { CommitmentAmount: 100 }, 0],
+    ['nothing yet', null, 0],
+  ])('sums one field over %s', (_name, list, total) => {
+    expect(sumOf(list, 'CommitmentAmount')).toBe(total);
   });
 
   it('never prints exponent form', () => {
