@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { navigate } from '../../app/navigation';
 import { useDispatch, useSelector } from 'react-redux';
 import { Card, LinkCard } from '../../components/Card';
 import { GoldButton } from '../../components/GoldButton';
-import { HomeHeader } from '../../components/HomeHeader';
 import { Icon } from '../../components/Icon';
 import { LabelValueRow } from '../../components/LabelValueRow';
+import { Screen } from '../../components/Screen';
 import { Logo } from '../../components/Logo';
 import { ProfilePicture } from '../../Assets/Images/ProfilePicture';
 import { getProfiledata } from '../../state/creators';
@@ -107,16 +107,13 @@ export function Profile() {
   }, [loggedIn, dispatch]);
 
   return (
-    <View style={styles.screen} testID="tab.screen.Profile">
-      <HomeHeader />
-      <ScrollView contentContainerStyle={styles.content}>{loggedIn ? <MemberFace /> : <VisitorFace />}</ScrollView>
-    </View>
+    <Screen name="Profile" header="home" scroll testID="tab.screen.Profile">
+      {loggedIn ? <MemberFace /> : <VisitorFace />}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.black },
-  content: { flexGrow: 1, padding: spacing.lg },
   visitor: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, paddingVertical: spacing.xxl },
   welcome: {
     color: colors.gold,
