@@ -11,6 +11,12 @@ test.describe('browser history', () => {
   }) => {
     await startAsVisitor(page);
 
+    // Back closes the open menu instead of leaving the app.
+    await menu.show(page);
+    await page.goBack();
+    await expect(menu.panel(page)).not.toBeInViewport();
+    await onTabs(page);
+
     for (const entry of ['Login', 'Register']) {
       await menu.open(page, null, entry);
       await expect(page.getByTestId(`screen.${entry}`)).toBeVisible();

@@ -1,5 +1,5 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
-import { navigationRef } from './navigation';
+import { closeMenu, navigationRef, openMenu } from './navigation';
 
 /** The little of the browser's session history that following the stack needs. */
 export interface SessionHistory {
@@ -28,6 +28,14 @@ interface Mark {
 interface Step {
   name: string;
   params: object | undefined;
+}
+
+/* The side menu open over the stack's top route counts as one more level, so Back closes it first. */
+const MENU: Step = { name: '', params: undefined };
+
+function menuOpen(route: { state?: { history?: unknown[] } }): boolean {
+  const history = route.state?.history ?? [];
+  return history.some((h) => typeof h === 'object' && h !== null && 'type' in h && h.type === 'drawer');
 }
 
 /* Left only by their own replace; history neither leaves them nor brings a screen back over them. */
@@ -95,7 +103,12 @@ export function bindStackHistory(host: HistoryHost, nav: Stack = navigationRef):
   const stack = () => {
     const root = nav.isReady() ? nav.getRootState() : undefined;
     if (!root || root.routes.length === 0) return undefined;
-    return { root, routes: root.routes.slice(0, root.index + 1) };
+    const routes = root.routes.slice(0, root.index + 1);
+    const top = routes[routes.length - 1];
+    const levels = routes.map((r) => ({ key: r.key, step: { name: r.name, params: r.params } }));
+    const menu = menuOpen(top);
+    if (menu) levels.push({ key: `${top.key}:menu`, step: MENU });
+    return { root, routes, levels, menu };
   };
 
   function sync(): void {
@@ -105,10 +118,10 @@ export function bindStackHistory(host: HistoryHost, nav: Stack = navigationRef):
     }
     const now = stack();
     if (!now) return;
-    const { routes } = now;
-    const depth = routes.length;
-    const keys = routes.map((r) => r.key);
-    const steps = routes.map((r): Step => ({ name: r.name, params: r.params }));
+    const { levels } = now;
+    const depth = levels.length;
+    const keys = levels.map((l) => l.key);
+    const steps = levels.map((l) => l.step);
 
     if (keys[0] !== bottomKey) {
       bottomKey = keys[0];
@@ -166,9 +179,9 @@ export function bindStackHistory(host: HistoryHost, nav: Stack = navigationRef):
     }
     const now = stack();
     if (!now) return;
-    const { root, routes } = now;
-    const depth = routes.length;
-    const gate = GATES.has(routes[depth - 1].name);
+    const { root, routes, levels, menu } = now;
+    const depth = levels.length;
+    const gate = GATES.has(routes[routes.length - 1].name);
     const mark = readMark(history.state);
 
     if (!mark) {
@@ -196,12 +209,20 @@ export function bindStackHistory(host: HistoryHost, nav: Stack = navigationRef):
     }
     if (mark.depth < depth) {
       at = { depth: mark.depth, pos: mark.pos };
-      nav.dispatch({ ...StackActions.pop(depth - mark.depth), target: root.key });
+      const drop = depth - mark.depth;
+      // The open menu goes with the route it lies over.
+      if (menu && drop === 1) closeMenu();
+      else nav.dispatch({ ...StackActions.pop(menu ? drop - 1 : drop), target: root.key });
       return;
     }
     if (mark.depth > depth) {
       const ahead = trail.slice(depth, mark.depth);
-      if (ahead.length !== mark.depth - depth || ahead.some((s) => GATES.has(s.name))) {
+      if (ahead.length === 1 && ahead[0] === MENU && !menu) {
+        at = { depth: mark.depth, pos: mark.pos };
+        openMenu();
+        return;
+      }
+      if (menu || ahead.length !== mark.depth - depth || ahead.some((s) => s === MENU || GATES.has(s.name))) {
         travel(at.pos - mark.pos);
         return;
       }

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { Stacknavigator } from '../../navigation/Stacknavigator';
 import { setLoginUser } from '../../state/creators';
 import { createAppStore } from '../../state/store';
-import { back, navigate, navigationRef, replace, resetTo } from '../navigation';
+import { back, closeMenu, navigate, navigationRef, openMenu, replace, resetTo } from '../navigation';
 import { bindStackHistory, type HistoryHost } from '../stackHistory';
 
 // The two screens that move on their own (a timer, a fingerprint prompt) stay put here.
@@ -89,6 +89,7 @@ const settle = () =>
   });
 
 const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+const menuShown = () => JSON.stringify(navigationRef.getRootState()?.routes[0].state?.history ?? []).includes('drawer');
 
 describe('browser history on the web', () => {
   it('makes each stack move an entry: Back pops, Forward reopens, and the app going back moves the browser with it', async () => {
@@ -117,6 +118,29 @@ describe('browser history on the web', () => {
     browser.back();
     await settle();
     expect([stack(), browser.left]).toEqual([['Home'], true]);
+  });
+
+  it('takes the open side menu as one more entry: Back closes it, Forward opens it, an entry of it takes its place', async () => {
+    const browser = fakeBrowser();
+    await mount(browser);
+    act(() => replace('Home'));
+    act(() => openMenu());
+    expect([menuShown(), browser.index]).toEqual([true, 1]);
+    browser.back();
+    expect([menuShown(), stack()]).toEqual([false, ['Home']]);
+    browser.forward();
+    expect(menuShown()).toBe(true);
+
+    // As the menu's entries do: close, then go.
+    act(() => {
+      closeMenu();
+      navigate('Login');
+    });
+    await settle();
+    expect([stack(), browser.index, browser.length]).toEqual([['Home', 'Login'], 1, 2]);
+    browser.back();
+    await settle();
+    expect([stack(), menuShown(), browser.index]).toEqual([['Home'], false, 0]);
   });
 
   it('keeps the lock: Back and Forward neither leave it nor bring back what it replaced, before or after the unlock', async () => {
