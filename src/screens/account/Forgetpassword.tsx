@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { back } from '../../app/navigation';
 import { GoldButton } from '../../components/GoldButton';
 import { Icon } from '../../components/Icon';
+import { Screen } from '../../components/Screen';
 import { CoinBackdrop } from '../../Assets/Images/CoinBackdrop';
 import { getForgetPassword } from '../../state/creators';
 import { colors, spacing } from '../../theme';
@@ -16,49 +17,50 @@ export function Forgetpassword() {
   const [userId, setUserId] = useState('');
 
   return (
-    <View style={styles.screen} testID="screen.Forgetpassword">
-      <CoinBackdrop />
-      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Pressable
-            onPress={() => back()}
-            accessibilityRole="button"
-            accessibilityLabel="Go back"
-            testID="forgot.back"
-            style={styles.back}
-            hitSlop={6}
-          >
-            <Icon name="arrowLeft" color={colors.white} size={22} />
-          </Pressable>
+    <Screen
+      name="Forgetpassword"
+      header="none"
+      keyboard
+      scroll
+      backdrop={<CoinBackdrop />}
+      contentStyle={styles.content}
+    >
+      <Pressable
+        onPress={() => back()}
+        accessibilityRole="button"
+        accessibilityLabel="Go back"
+        testID="forgot.back"
+        style={styles.back}
+        hitSlop={6}
+      >
+        <Icon name="arrowLeft" color={colors.white} size={22} />
+      </Pressable>
 
-          <View style={styles.middle}>
-            <PaperCard title="Forgot Password" line="Recover your account access">
-              <Field
-                tone="paper"
-                label="User ID"
-                placeholder="Enter User ID"
-                value={userId}
-                // Sent exactly as typed; the back-end matches ids itself.
-                onChangeText={setUserId}
-                testID="forgot.userId"
-              />
-              <GoldButton
-                label="Submit"
-                onPress={() => dispatch(getForgetPassword({ userId }))}
-                testID="forgot.submit"
-                style={styles.submit}
-              />
-            </PaperCard>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
+      <View style={styles.middle}>
+        <PaperCard title="Forgot Password" line="Recover your account access">
+          <Field
+            tone="paper"
+            label="User ID"
+            placeholder="Enter User ID"
+            value={userId}
+            // Sent exactly as typed; the back-end matches ids itself.
+            onChangeText={setUserId}
+            testID="forgot.userId"
+          />
+          <GoldButton
+            label="Submit"
+            onPress={() => dispatch(getForgetPassword({ userId }))}
+            testID="forgot.submit"
+            style={styles.submit}
+          />
+        </PaperCard>
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'transparent' },
-  content: { flexGrow: 1, padding: spacing.lg },
+  content: { gap: 0 },
   back: {
     width: 44,
     height: 44,
