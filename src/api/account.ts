@@ -2,6 +2,7 @@ import { call, delay, put } from 'redux-saga/effects';
 import { showToast, toastMessage } from '../platform/toast';
 import { navigate } from '../app/navigation';
 import type { Json } from '../state/catalogue';
+import { memberFieldClears } from '../state/slices';
 import { asRecord, field } from '../state/shape';
 import { asToken, clearStoredLogin, holdToken, whenSessionGivenUp, writeStoredLogin } from '../state/session';
 import { call as httpCall } from './http';
@@ -108,6 +109,7 @@ const logout = localWorker('GET_LOGOUT_DATA', function* () {
   // A removal that fails throws here, and the member stays logged in, session included.
   yield call(clearStoredLogin);
   yield put({ type: 'SET_LOGOUT_DATA' });
+  for (const clear of memberFieldClears()) yield put(clear);
   navigate('Home');
 });
 

@@ -53,6 +53,25 @@ export const SLICE_FIELDS = {
   },
 } as const;
 
+/*
+ * What stays in the store when a member's login ends: the market figures, the
+ * news and the pre-sale phase belong to nobody. Everything else was asked for
+ * as that member, and the next one to log in on the device must not see it.
+ */
+const SHARED_FIELDS: ReadonlySet<string> = new Set(['Cryptodeatlesdata', 'Newsfeedsdata', 'Phasedata']);
+
+/** The store actions that empty every member-owned field outside `authReducer`, one field each. */
+export function memberFieldClears(): AppAction[] {
+  const clears: AppAction[] = [];
+  for (const [slice, fields] of Object.entries(SLICE_FIELDS)) {
+    if (slice === 'authReducer') continue;
+    for (const [name, type] of Object.entries(fields)) {
+      if (!SHARED_FIELDS.has(name)) clears.push({ type, payload: null } as AppAction);
+    }
+  }
+  return clears;
+}
+
 type Fields = typeof SLICE_FIELDS;
 export type SliceName = keyof Fields;
 /* Field values are whatever JSON the back-end sent; screens narrow them. */

@@ -1,6 +1,6 @@
 import Toast from 'react-native-toast-message';
 import * as SecureStore from 'expo-secure-store';
-import { navigate, resetTo } from '../../app/navigation';
+import { navigate } from '../../app/navigation';
 import { settings } from '../../config';
 import { setLogSink } from '../../platform/log';
 import {
@@ -25,7 +25,7 @@ import { fakeTransport, settle, type FakeAnswer, type SeenRequest } from '../../
 import { configureHttp } from '../http';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('../../app/navigation', () => ({ navigate: jest.fn(), resetTo: jest.fn() }));
+jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));
 
 const keychain = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 const toasts = () =>
@@ -127,12 +127,19 @@ describe('login', () => {
 });
 
 describe('logout', () => {
-  it('removes the stored login, resets authReducer alone and goes Home', async () => {
+  it('removes the stored login, empties what belonged to the member and goes Home', async () => {
     const { store } = setup(() => ({ json: {} }));
     keychain.set('userLogin', 'true');
     keychain.set('userData', JSON.stringify(member));
     store.dispatch(setLoginUser(member));
-    store.dispatch(setDashboarddata({ kept: true }));
+    store.dispatch(setDashboarddata({ TotalEarned: 5 }));
+    store.dispatch({ type: 'SET_MY_DIRECT_DATA', payload: [{ trackid: 'OC100002' }] });
+    store.dispatch({ type: 'SET_ALL_TICKETS', payload: [{ id: 1 }] });
+    store.dispatch({ type: 'SET_FUND_CURRENT_BALANCE', payload: { balance: 9 } });
+    // Figures that belong to nobody stay for whoever comes next.
+    store.dispatch({ type: 'SET_CRYPTO_DETAILES_DATA', payload: [{ id: 1 }] });
+    store.dispatch({ type: 'SET_LIVE_NEWS_DATA', payload: [{ id: 2 }] });
+    store.dispatch({ type: 'SET_ICO_PRESALE_PHASE_DATA', payload: { phase_id: 3 } });
     store.dispatch(getLogout());
     await settle();
     expect(keychain.size).toBe(0);
@@ -141,18 +148,27 @@ describe('logout', () => {
       'userSession',
       'userData',
     ]);
-    expect(store.getState().authReducer.loginuser).toBeNull();
-    expect(store.getState().Dashboardreducer.Dashboarddata).toEqual({ kept: true });
+    const state = store.getState();
+    expect(state.authReducer.loginuser).toBeNull();
+    expect(state.Dashboardreducer.Dashboarddata).toBeNull();
+    expect(state.IncomeReducer.Mydirectdata).toBeNull();
+    expect(state.supportReducer.Allticketsdata).toBeNull();
+    expect(state.FundReducer.Fundcurrentbalance).toBeNull();
+    expect(state.Dashboardreducer.Cryptodeatlesdata).toEqual([{ id: 1 }]);
+    expect(state.Dashboardreducer.Newsfeedsdata).toEqual([{ id: 2 }]);
+    expect(state.Dashboardreducer.Phasedata).toEqual({ phase_id: 3 });
     expect(navigate).toHaveBeenCalledWith('Home');
   });
 
   it('keeps the member logged in when the removal fails', async () => {
     const { store } = setup(() => ({ json: {} }));
     store.dispatch(setLoginUser(member));
+    store.dispatch(setDashboarddata({ TotalEarned: 5 }));
     (SecureStore.deleteItemAsync as jest.Mock).mockRejectedValueOnce(new Error('busy'));
     store.dispatch(getLogout());
     await settle();
     expect(store.getState().authReducer.loginuser).toEqual(member);
+    expect(store.getState().Dashboardreducer.Dashboarddata).toEqual({ TotalEarned: 5 });
     expect(navigate).not.toHaveBeenCalled();
   });
 });
@@ -375,8 +391,7 @@ describe('member sessions', () => {
     await settle();
     expect(fake.requests).toHaveLength(3);
     expect(toasts()).toEqual([['Your session has ended. Please log in again.', 'long']]);
-    expect(resetTo).toHaveBeenCalledTimes(1);
-    expect(resetTo).toHaveBeenCalledWith('Login');
+    expect((navigate as jest.Mock).mock.calls).toEqual([['Home'], ['Login']]);
     expect(keychain.size).toBe(0);
     expect(heldToken()).toBeNull();
     const state = store.getState();
@@ -400,7 +415,7 @@ describe('member sessions', () => {
     expect(keychain.get('userSession')).toBe('NewSession_0123456789abcdef');
     expect(store.getState().authReducer.loginuser).toEqual(member);
     expect(store.getState().authReducer.loadingdata).toBe(false);
-    expect(resetTo).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
     expect(toasts()).toEqual([]);
   });
 });
