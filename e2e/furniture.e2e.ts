@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { DEMO_MEMBER, login, openTab, pageErrors, startAsVisitor } from './pages';
+import { DEMO_MEMBER, logInAs, login, openRoute, openTab, pageErrors, startAsVisitor } from './pages';
 
 /** Where a box lies on the page; fails when the element has none. */
 async function box(page: Page, testID: string) {
@@ -38,6 +38,24 @@ test.describe('shared furniture', () => {
     );
     expect(icons.length).toBeGreaterThan(5);
     expect(icons.filter((i) => !i.hidden && !i.named)).toEqual([]);
+  });
+
+  test('a drop-down tells screen readers whether it is open, and offers each choice as a button', async ({ page }) => {
+    await logInAs(page);
+    await openRoute(page, 'AddTicket');
+    const field = page.getByTestId('addTicket.problemType');
+    await expect(field).toHaveAttribute('aria-expanded', 'false');
+    await field.click();
+    await expect(field).toHaveAttribute('aria-expanded', 'true');
+    const list = page.getByTestId('addTicket.problemType.list');
+    await expect(list.getByRole('button')).not.toHaveCount(0);
+    await page.screenshot({ path: '/tmp/furniture-dropdown.png' });
+    const choice = list.getByRole('button').last();
+    const label = (await choice.getAttribute('aria-label')) ?? '';
+    await choice.click();
+    await expect(list).toBeHidden();
+    await expect(field).toHaveAttribute('aria-expanded', 'false');
+    await expect(field).toHaveAttribute('aria-label', `Problem Type: ${label}`);
   });
 
   test('a toast shows the whole of a long message, wrapped inside the window', async ({ page, consoleLines }) => {

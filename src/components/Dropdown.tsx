@@ -54,7 +54,8 @@ export function Dropdown<V extends string = string>({
         onPress={() => setOpen(!open)}
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${shown}`}
-        accessibilityState={{ expanded: open }}
+        // The aria- form: the web reads only that, phones read both.
+        aria-expanded={open}
         testID={testID}
         style={[styles.field, open && styles.fieldOpen]}
       >
@@ -77,7 +78,6 @@ export function Dropdown<V extends string = string>({
                 }}
                 accessibilityRole="button"
                 accessibilityLabel={option.label}
-                accessibilityState={{ selected: option.value === value }}
                 testID={`${testID}.option.${i}`}
                 style={({ pressed }) => [styles.option, i > 0 && styles.optionRule, pressed && styles.pressed]}
               >

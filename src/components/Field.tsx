@@ -86,7 +86,6 @@ export function Field({
           returnKeyType={returnKeyType}
           onSubmitEditing={onSubmitEditing}
           accessibilityLabel={name}
-          accessibilityState={editable ? undefined : { disabled: true }}
           testID={testID}
           style={[
             styles.input,
