@@ -62,6 +62,8 @@ interface Sample {
   openTaskMs: number;
   /** The longest task while scrolling back. */
   scrollTaskMs: number;
+  /** How many messages back the scrolling reached: a scroll that moved nothing would measure nothing. */
+  reachedBack: number;
 }
 
 async function sample(page: Page): Promise<Sample> {
@@ -86,10 +88,20 @@ async function sample(page: Page): Promise<Sample> {
     await page.waitForTimeout(60);
   }
   await page.waitForTimeout(1000);
+  const shown = await page
+    .getByTestId('chat.list')
+    .evaluate((list) => [...(list.textContent ?? '').matchAll(/Message (\d+)/g)].map((m) => Number(m[1])));
+  const reachedBack = MESSAGES - Math.min(MESSAGES, ...shown);
   const tasks = await longTasks(page);
   const longest = (from: number, to: number) =>
     Math.max(0, ...tasks.filter((task) => task.start >= from && task.start < to).map((task) => task.duration));
-  return { openMs, inView, openTaskMs: longest(before, scrollFrom), scrollTaskMs: longest(scrollFrom, Infinity) };
+  return {
+    openMs,
+    inView,
+    openTaskMs: longest(before, scrollFrom),
+    scrollTaskMs: longest(scrollFrom, Infinity),
+    reachedBack,
+  };
 }
 
 export const chatRow: Row = {
@@ -114,7 +126,7 @@ export const chatRow: Row = {
       await browser.close();
     }
     const note = `4× CPU, median of ${ctx.samples}`;
-    const m = (key: 'openMs' | 'openTaskMs' | 'scrollTaskMs') => median(samples.map((s) => s[key]));
+    const m = (key: 'openMs' | 'openTaskMs' | 'scrollTaskMs' | 'reachedBack') => median(samples.map((s) => s[key]));
     return [
       { measure: 'chat 2,000: tap to newest message shown', value: m('openMs'), unit: 'ms', note },
       {
@@ -125,6 +137,8 @@ export const chatRow: Row = {
         note: `share of ${samples.length} runs`,
       },
       { measure: 'chat 2,000: longest task while opening', value: m('openTaskMs'), unit: 'ms', note },
+      // Forty flicks of the wheel go well past the rows drawn at opening.
+      { measure: 'chat 2,000: messages scrolled back', value: m('reachedBack'), unit: '', budget: { min: 100 }, note },
       {
         measure: 'chat 2,000: longest task while scrolling back',
         value: m('scrollTaskMs'),

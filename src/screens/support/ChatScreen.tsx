@@ -156,8 +156,8 @@ export function ChatScreen() {
         renderItem={renderItem}
         keyExtractor={keyAt}
         initialNumToRender={12}
-        maxToRenderPerBatch={4}
-        windowSize={7}
+        maxToRenderPerBatch={3}
+        windowSize={5}
         style={styles.list}
         contentContainerStyle={styles.listContent}
         testID="chat.list"
