@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 import Toast from 'react-native-toast-message';
 import { DEMO_LOGINS } from '../server/app';
-import { navigate, resetTo } from '../src/app/navigation';
+import { navigate } from '../src/app/navigation';
 import {
   getCryptoDetailesdata,
   getDashboarddata,
@@ -16,7 +16,7 @@ import { heldToken } from '../src/state/session';
 import { createAppStore, startServer, type Harness, type SessionMode } from './harness';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('../src/app/navigation', () => ({ navigate: jest.fn(), resetTo: jest.fn() }));
+jest.mock('../src/app/navigation', () => ({ navigate: jest.fn() }));
 
 const keychain = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 const toasts = () =>
@@ -55,6 +55,7 @@ it('a back-end that issues no session sees exactly the published requests, from 
   await serve('off', true);
   const store = await loggedIn();
   await memberRequests(store);
+  expect(store.getState().Dashboardreducer.Myprofiledata).toMatchObject({ trackid: demo.trackid });
   store.dispatch(getLogout());
   await h.idle();
   expect(h.sent.filter((r) => 'Authorization' in r.headers)).toEqual([]);
@@ -67,7 +68,6 @@ it('a back-end that issues no session sees exactly the published requests, from 
     '/news/data/v2/news/',
   ]);
   expect(keychain.size).toBe(0);
-  expect(store.getState().Dashboardreducer.Myprofiledata).toMatchObject({ trackid: demo.trackid });
 });
 
 it('a back-end with sessions off takes the session it issued and answers as before', async () => {
@@ -119,8 +119,7 @@ describe('a back-end that asks for sessions', () => {
     store.dispatch(getProfiledata());
     await h.idle();
     expect(toasts()).toEqual([['Your session has ended. Please log in again.', 'long']]);
-    expect(resetTo).toHaveBeenCalledTimes(1);
-    expect(resetTo).toHaveBeenCalledWith('Login');
+    expect((navigate as jest.Mock).mock.calls).toEqual([['Home'], ['Login']]);
     expect(keychain.size).toBe(0);
     expect(heldToken()).toBeNull();
     expect(store.getState().authReducer).toEqual({

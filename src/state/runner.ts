@@ -1,11 +1,12 @@
 import { call as effectCall, fork, put, select, takeEvery, takeLeading } from 'redux-saga/effects';
 import { call as httpCall, type CallResult, type CallSpec, type Method, type Target } from '../api/http';
-import { navigate, resetTo } from '../app/navigation';
+import { navigate } from '../app/navigation';
 import { debugLog } from '../platform/log';
 import { showToast, toastMessage, type ToastLength } from '../platform/toast';
 import { isGetType, type AppAction, type GetType, type Json, type SetType } from './catalogue';
 import type { PayloadKey, Payloads, RequestAction } from './payloads';
 import { clearStoredLogin, dropHeldToken } from './session';
+import { memberFieldClears } from './slices';
 import { field, isPresent } from './shape';
 
 export const SESSION_ENDED = 'Your session has ended. Please log in again.';
@@ -173,7 +174,10 @@ function* endLogin(body: Json): Generator {
     debugLog('session', 'could not remove the stored login:', error instanceof Error ? error.message : 'unknown');
   }
   yield put({ type: 'SET_LOGOUT_DATA' });
-  resetTo('Login');
+  for (const clear of memberFieldClears()) yield put(clear);
+  // The login form over the visitor's Home, as logout leaves it, so back leads somewhere.
+  navigate('Home');
+  navigate('Login');
   const message = field(body, 'message');
   showToast(typeof message === 'string' && message.trim() !== '' ? message : SESSION_ENDED, 'long');
 }

@@ -16,6 +16,7 @@ import {
   getLivenewsFeedsdata,
   getNotificationdata,
   getProfiledata,
+  setCryptoDetailesdata,
   setDashboarddata,
   setLoginUser,
 } from '../../state/creators';
@@ -382,7 +383,8 @@ describe('member sessions', () => {
 
   it('a refusal of the held session ends the login once, however many calls were refused', async () => {
     const { store, fake } = await loggedIn(() => ended, TOKEN);
-    store.dispatch(setDashboarddata({ kept: true }));
+    store.dispatch(setDashboarddata({ member: 'figures' }));
+    store.dispatch(setCryptoDetailesdata([{ kept: true }]));
     fake.hold();
     store.dispatch(getDashboarddata());
     store.dispatch(getNotificationdata());
@@ -397,7 +399,9 @@ describe('member sessions', () => {
     const state = store.getState();
     expect(state.authReducer.loginuser).toBeNull();
     expect(state.authReducer.loadingdata).toBe(false);
-    expect(state.Dashboardreducer.Dashboarddata).toEqual({ kept: true });
+    // As at logout: the member's figures go, the market figures stay.
+    expect(state.Dashboardreducer.Dashboarddata).toBeNull();
+    expect(state.Dashboardreducer.Cryptodeatlesdata).toEqual([{ kept: true }]);
   });
 
   it('a late refusal of an older session changes nothing', async () => {
