@@ -99,10 +99,25 @@ const key: fc.Arbitrary<string> = fc.oneof(
   { weight: 1, arbitrary: fc.string({ minLength: 1, maxLength: 10 }).filter(clean) },
 );
 
-/* Records with some of the keys a screen reads (the others missing) and extra ones. */
+/*
+ * Records with some of the keys a screen reads (the others missing) and extra
+ * ones. A few keys out of hundreds seldom hit the ones a given screen reads,
+ * so some records carry most of the known names, each present or not.
+ */
+const wideRecord: fc.Arbitrary<Json> = fc
+  .record(Object.fromEntries(FIELD_NAMES.map((k) => [k, scalar])), {
+    requiredKeys: [],
+    noNullPrototype: true,
+    // A key left out is absent, never undefined.
+  })
+  .map((r) => r as { [key: string]: Json });
+
 function recordOf(value: fc.Arbitrary<Json>): fc.Arbitrary<Json> {
-  // JSON.parse never makes objects without a prototype.
-  return fc.dictionary(key, value, { maxKeys: 12, noNullPrototype: true });
+  return fc.oneof(
+    // JSON.parse never makes objects without a prototype.
+    { weight: 3, arbitrary: fc.dictionary(key, value, { maxKeys: 12, noNullPrototype: true }) },
+    { weight: 1, arbitrary: wideRecord },
+  );
 }
 
 const tree = fc.letrec<{ json: Json; record: Json; list: Json }>((tie) => ({
