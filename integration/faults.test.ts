@@ -9,7 +9,6 @@ import { GET_TYPES, type AppAction, type SetType } from '../src/state/catalogue'
 import { getLoginUser } from '../src/state/creators';
 import type { RequestRow } from '../src/state/runner';
 import { SLICE_FIELDS } from '../src/state/slices';
-import { asText, field } from '../src/state/shape';
 import { createAppStore, SESSION_MODES, startServer, until, type Harness } from './harness';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
@@ -162,12 +161,15 @@ describe.each(SESSION_MODES)('sessions %s', (sessions) => {
       for (const { def, store, before } of cells) {
         const expected = { ...before, authReducer: { ...before.authReducer } };
         if (def.busy) expected.authReducer.loadingdata = false;
-        // The level tree's worker notes that its root got no answer; every answer held stays as it was.
-        if (def.type === 'GET_MY_LEVEL_TREEE_DATA') {
-          expected.IncomeReducer = {
-            ...before.IncomeReducer,
-            answeredFor: { leveltreedata: { key: asText(field(PAYLOAD, 'trackid')), state: 'failed' } },
-          };
+        // A worker that notes which key its answer is for may note that the key got none; nothing else changes.
+        const after = store.getState() as unknown as Record<string, { answeredFor?: unknown }>;
+        const held = before as unknown as Record<string, { answeredFor?: unknown }>;
+        for (const slice of Object.keys(after)) {
+          const notes = after[slice].answeredFor;
+          if (notes === undefined || notes === held[slice].answeredFor) continue;
+          const states = Object.values(notes as Record<string, { state: string }>).map((n) => n.state);
+          if (states.some((state) => state !== 'failed')) failures.push(`${def.type}: noted an answer it did not get`);
+          (expected as unknown as typeof after)[slice] = { ...held[slice], answeredFor: notes };
         }
         try {
           expect(store.getState()).toEqual(expected);

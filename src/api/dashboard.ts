@@ -2,8 +2,10 @@ import { put } from 'redux-saga/effects';
 import { navigate } from '../app/navigation';
 import { showToast, toastMessage } from '../platform/toast';
 import { getBankdetailes, getBuypackagehistory } from '../state/creators';
-import { field } from '../state/shape';
-import { groupSaga, ownWorker, requestTable, type RequestDef } from '../state/runner';
+import { noted } from '../state/answerNotes';
+import type { GetType } from '../state/catalogue';
+import { asText, field } from '../state/shape';
+import { groupSaga, ownWorker, requestTable, tableWorker, type RequestDef } from '../state/runner';
 
 export const BENEFICIARY_ADDED = 'Bank Account Succesfully added';
 export const BENEFICIARY_REFUSED = 'Could not add the address';
@@ -158,4 +160,21 @@ const addBeneficiary = ownWorker(addBeneficiaryDef, {
   },
 });
 
-export const Dashboardsaga = groupSaga('Dashboardsaga', dashboardTable, [submitBuy, addBeneficiary]);
+/*
+ * A lookup answers for the id it was asked with, and a wallet amount for its
+ * wallet; screens typing another id, or showing another wallet, share these
+ * fields, so the workers note which key each answer is for.
+ */
+function notedRow(type: GetType, fieldName: string, key: string) {
+  const row = dashboardTable.find((r) => r.type === type);
+  return row
+    ? [noted(tableWorker(row), 'Dashboardreducer', fieldName, (action) => asText(field(action.payload, key)))]
+    : [];
+}
+
+export const Dashboardsaga = groupSaga('Dashboardsaga', dashboardTable, [
+  submitBuy,
+  addBeneficiary,
+  ...notedRow('GET_MEMEBER_DATA', 'Memberdata', 'trackid'),
+  ...notedRow('GET_ROI_WALLET_DATA', 'Roiwalletdata', 'type'),
+]);

@@ -102,7 +102,8 @@ function makeReducer<S extends SliceName>(slice: S) {
 
 export const reducers = {
   authReducer: makeReducer('authReducer'),
-  Dashboardreducer: makeReducer('Dashboardreducer'),
+  // Lookups and wallet amounts are asked for one id or wallet at a time by screens that show another.
+  Dashboardreducer: withAnswerNotes(['Memberdata', 'Roiwalletdata'], makeReducer('Dashboardreducer')),
   // The level tree and the level report share one field while asking for different members.
   IncomeReducer: withAnswerNotes(['leveltreedata'], makeReducer('IncomeReducer')),
   supportReducer: withChatNotes(makeReducer('supportReducer')),

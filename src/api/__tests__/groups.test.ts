@@ -116,6 +116,7 @@ const rows: Row[] = [
     url: `${API}DashBoard/GetUserDetails?trackid=AB12`,
     answer: envelope({ name: 'Bo' }),
     stored: ['Dashboardreducer', 'Memberdata', { name: 'Bo' }],
+    noted: ['Dashboardreducer', 'answeredFor', { Memberdata: { key: 'AB12', state: 'loaded' } }],
     rule: 'ifBody',
   },
   {
@@ -155,6 +156,7 @@ const rows: Row[] = [
       'Roiwalletdata',
       { status: 'true', message: 'ROI wallet', balance: 40, data: { balance: 40 } },
     ],
+    noted: ['Dashboardreducer', 'answeredFor', { Roiwalletdata: { key: 'ROI', state: 'loaded' } }],
     rule: 'always',
     missing: null,
   },
