@@ -1,4 +1,6 @@
-import { buildUrl, call, configureHttp, encodeValue, MAX_BODY_BYTES } from '../http';
+import { debugLog, setLogSink } from '../../platform/log';
+import { holdToken } from '../../state/session';
+import { buildUrl, call, configureHttp, encodeValue, MAX_BODY_BYTES, type CallSpec } from '../http';
 import { fakeTransport, type FakeAnswer } from '../../testing/fakeTransport';
 
 function answering(answer: FakeAnswer, timeoutMs = 100) {
@@ -83,5 +85,45 @@ describe('answers and failures', () => {
   ])('%s', async (_label, answer, expected) => {
     answering(answer);
     await expect(call({ path: 'X' })).resolves.toMatchObject(expected);
+  });
+});
+
+describe('the session on the wire and in the log', () => {
+  const TOKEN = 'Sess_4f9T-kq0Zr8vW2mXbY7cLdNe1uPo';
+  afterEach(() => holdToken(null));
+
+  it.each<[string, CallSpec, Record<string, string> | undefined]>([
+    ['a platform call carries the held session', { path: 'X' }, { Authorization: `Bearer ${TOKEN}` }],
+    [
+      'a session given for the call goes instead',
+      { path: 'X', bearer: 'Other_0123456789abcdef' },
+      {
+        Authorization: 'Bearer Other_0123456789abcdef',
+      },
+    ],
+    ['the market call carries nothing', { target: 'market', path: 'X' }, undefined],
+    ['the news call carries nothing', { target: 'news', path: 'X' }, undefined],
+  ])('%s', async (_label, spec, auth) => {
+    holdToken(TOKEN);
+    const fake = answering({ json: { status: 'true' } });
+    configureHttp({ bases: { api: 'https://api.test/', market: 'https://market.test/', news: 'https://news.test/' } });
+    await call(spec);
+    if (auth) expect(fake.requests[0].headers).toMatchObject(auth);
+    else expect(fake.requests[0].headers).toEqual({});
+  });
+
+  it('masks it in every form the debug log could meet it', () => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    try {
+      debugLog('t', { headers: { Authorization: `Bearer ${TOKEN}` } });
+      debugLog('t', { token: TOKEN, userSession: TOKEN });
+      debugLog('t', `sent Authorization: Bearer ${TOKEN}`);
+      debugLog('t', new Error(`refused Bearer ${TOKEN}`));
+    } finally {
+      restore();
+    }
+    expect(lines).toHaveLength(4);
+    for (const line of lines) expect(line).not.toContain(TOKEN);
   });
 });
