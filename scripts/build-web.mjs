@@ -1,6 +1,6 @@
 // Exports the web build into dist/ (or ORVANE_WEB_DIR) when it is missing or older than the sources.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -30,6 +30,13 @@ function settingsStamp() {
 }
 function settingsChanged() {
   return !existsSync(stamp) || readFileSync(stamp, 'utf8') !== settingsStamp();
+}
+
+// Metro's cache is one for the whole checkout, whatever folder an export goes to: it is cleared whenever the
+// previous export of any folder was made with other settings, or it would hand their values to this one.
+const cacheStamp = join(root, 'node_modules', '.cache', 'orvane-web-settings.json');
+function cacheHoldsOtherSettings() {
+  return existsSync(cacheStamp) && readFileSync(cacheStamp, 'utf8') !== settingsStamp();
 }
 
 export function webBuildIsStale() {
@@ -74,7 +81,7 @@ export function precompress(dir) {
 export function buildWeb({ force = false } = {}) {
   if (!force && !webBuildIsStale()) return false;
   console.log('Exporting the web build (about 30 s)…');
-  const clear = existsSync(output) && settingsChanged() ? ['--clear'] : [];
+  const clear = (existsSync(output) && settingsChanged()) || cacheHoldsOtherSettings() ? ['--clear'] : [];
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir, ...clear], {
     cwd: root,
     stdio: 'inherit',
@@ -82,6 +89,8 @@ export function buildWeb({ force = false } = {}) {
   });
   precompress(webDir);
   writeFileSync(stamp, settingsStamp());
+  mkdirSync(dirname(cacheStamp), { recursive: true });
+  writeFileSync(cacheStamp, settingsStamp());
   return true;
 }
 
