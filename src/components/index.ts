@@ -18,3 +18,4 @@ export { ScreenBoundary } from './ScreenBoundary';
 export { SearchBox } from './SearchBox';
 export { TextLink } from './TextLink';
 export { ToastCard, toastConfig } from './ToastCard';
+export { WidgetBoundary } from './WidgetBoundary';
