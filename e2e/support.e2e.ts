@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from './fixtures';
 import { DEMO_MEMBER, logInAs, menu, pageErrors, shot } from './pages';
 
@@ -8,6 +9,14 @@ async function ownMessagesTopDown(page: Page): Promise<string[]> {
     nodes.map((n) => ({ y: n.getBoundingClientRect().top, text: (n as HTMLElement).innerText })),
   );
   return boxes.sort((a, b) => a.y - b.y).map((b) => b.text);
+}
+
+/** Serious and critical axe findings on the screen in view, by rule and element. */
+async function axeProblems(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).options({ iframes: false }).analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
 }
 
 /** The inbox card holding a ticket number. */
@@ -38,6 +47,7 @@ test.describe('support tickets', () => {
     await page.getByTestId('alert.button.OK').click();
 
     await page.getByTestId('addTicket.problemType').click();
+    expect(await axeProblems(page)).toEqual([]);
     await page.getByTestId('addTicket.problemType.list').getByRole('button', { name: 'Support' }).click();
     await page.getByTestId('addTicket.subject').fill('Payout address change');
     await page.getByTestId('addTicket.message').fill('Please move my payouts to my new TRC20 address.');
@@ -58,6 +68,7 @@ test.describe('support tickets', () => {
     await expect(card).toBeVisible();
     await expect(card).toContainText('Payout address change');
     await expect(card).toContainText('Open');
+    expect(await axeProblems(page)).toEqual([]);
     await shot(page, 'support-inbox');
 
     // Its chat: the header, the first message, then two more in order.
@@ -75,6 +86,7 @@ test.describe('support tickets', () => {
       expect.stringContaining('& it is checked.'),
       expect.stringContaining('Thank you #2'),
     ]);
+    expect(await axeProblems(page)).toEqual([]);
     await shot(page, 'support-chat');
 
     // Close it from the inbox: confirmed, it loses its Close button and turns completed.
@@ -111,5 +123,25 @@ test.describe('support tickets', () => {
     await refused;
     await expect(page.getByTestId('chat.input')).toHaveValue('One more question');
     await shot(page, 'support-chat-refused');
+  });
+
+  test('a message sent while the last one is still on its way comes back to the field', async ({ page }) => {
+    await logInAs(page, DEMO_MEMBER);
+    await openInbox(page);
+    await inboxCard(page, 'TKT240002').click();
+    await expect(page.getByTestId('chat.message.own').first()).toBeVisible();
+    const before = await page.getByTestId('chat.message.own').count();
+    // The back-end takes its time over the first message.
+    await page.route('**/api/v1/Support/ChatReport*', async (route) => {
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.continue();
+    });
+    await send(page, 'The first of two');
+    await page.getByTestId('chat.input').fill('The second, too soon');
+    await page.getByTestId('chat.send').click();
+    await expect(page.getByTestId('chat.input')).toHaveValue('The second, too soon');
+    await expect(page.getByTestId('chat.message.own')).toHaveCount(before + 1);
+    expect((await ownMessagesTopDown(page)).at(-1)).toContain('The first of two');
+    await expect(page.getByTestId('chat.input')).toHaveValue('The second, too soon');
   });
 });
