@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, type IconName } from '../components/Icon';
 import { Profile } from '../screens/account/Profile';
+import { Home } from '../screens/dashboard/Home';
 import { colors, shell } from '../theme';
 import { TabComingSoon } from './ComingSoon';
 import type { TabParamList } from './routes';
@@ -14,7 +15,7 @@ const Tab = createBottomTabNavigator<TabParamList>();
  * a tab swaps its placeholder for its screen here.
  */
 const TABS: { name: keyof TabParamList; label: string; icon: IconName; component: ComponentType }[] = [
-  { name: 'Home', label: 'Home', icon: 'home', component: TabComingSoon },
+  { name: 'Home', label: 'Home', icon: 'home', component: Home },
   { name: 'BuyPackage', label: 'Buy Package', icon: 'wallet', component: TabComingSoon },
   { name: 'Withdrawl', label: 'Withdraw', icon: 'swapHorizontal', component: TabComingSoon },
   { name: 'Profile', label: 'Profile', icon: 'person', component: Profile },

@@ -13,6 +13,10 @@ import { Forgetpassword } from '../screens/account/Forgetpassword';
 import { Login } from '../screens/account/Login';
 import { Register } from '../screens/account/Register';
 import { RegisterCredential } from '../screens/account/RegisterCredential';
+import { Allfeeds } from '../screens/dashboard/Allfeeds';
+import { Botcards } from '../screens/dashboard/Botcards';
+import { Notifications } from '../screens/dashboard/Notifications';
+import { Testscreen } from '../screens/dashboard/Testscreen';
 import { Contact, Howtouse, RefundPolicy, WEB_PAGE_SCREENS, WelcomeLetter } from '../screens/info';
 import {
   LevelIncome,
@@ -57,6 +61,10 @@ export const SCREENS: ScreenTable = {
   RefundPolicy,
   Contact,
   Howtouse,
+  Notifications,
+  Allfeeds,
+  Testscreen,
+  Botcards,
 };
 
 /** Where a screen would wait for its code: on phones it never does. */

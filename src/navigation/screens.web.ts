@@ -49,6 +49,10 @@ export const SCREENS: ScreenTable = {
   RefundPolicy: screen(() => import('../screens/info/RefundPolicy'), 'RefundPolicy'),
   Contact: screen(() => import('../screens/info/Contact'), 'Contact'),
   Howtouse: screen(() => import('../screens/info/Howtouse'), 'Howtouse'),
+  Notifications: screen(() => import('../screens/dashboard/Notifications'), 'Notifications'),
+  Allfeeds: screen(() => import('../screens/dashboard/Allfeeds'), 'Allfeeds'),
+  Testscreen: screen(() => import('../screens/dashboard/Testscreen'), 'Testscreen'),
+  Botcards: screen(() => import('../screens/dashboard/Botcards'), 'Botcards'),
 };
 
 const styles = { wait: { flex: 1, backgroundColor: colors.black } } as const;

@@ -62,3 +62,23 @@ export const tree = {
   activeBadge: '#0F2A1B', // dark green; green on it ≈ 8:1
   inactiveBadge: '#2A1214', // dark red; red on it ≈ 6.3:1
 } as const;
+
+/*
+ * The Home dashboard. Chips are light tints with dark text of the same hue;
+ * accents colour the statistics icons (graphics: 3:1 on the card is enough).
+ */
+export const dashboard = {
+  riseChip: '#CFF5DE', // light green; riseText on it ≈ 8:1
+  riseText: '#0B4D27',
+  fallChip: '#FBD3D3', // light red; fallText on it ≈ 7.6:1
+  fallText: '#7A1212',
+  accents: ['#D4AF37', '#34D27B', '#5AA9FF', '#B18CFF', '#FFA552', '#3FD0C9', '#FF6B6B'],
+  accentGround: '#222228', // the circle behind a card's icon
+  ringTrack: '#2A2A30',
+  ringFrom: '#F3D77A',
+  ringTo: '#A8831F',
+  shade: 'rgba(0,0,0,0.6)', // over the bot picture; white on it stays ≥ 7:1 over any frame
+  bannerNavy: '#0E1430',
+  bannerPlum: '#2A0F2E',
+  bannerForest: '#0C2A22',
+} as const;

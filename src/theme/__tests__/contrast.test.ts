@@ -1,4 +1,4 @@
-import { chat, colors, shell, tree } from '..';
+import { chat, colors, dashboard, shell, tree } from '..';
 
 function luminance(hex: string): number {
   const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
@@ -43,6 +43,11 @@ describe('text contrast', () => {
     ['muted ink on own bubble', shell.inkMuted, chat.ownBubble],
     ['ink on other bubble', shell.ink, chat.otherBubble],
     ['muted ink on other bubble', shell.inkMuted, chat.otherBubble],
+    ['rise text on its chip', dashboard.riseText, dashboard.riseChip],
+    ['fall text on its chip', dashboard.fallText, dashboard.fallChip],
+    ['gold on the banner grounds', colors.gold, dashboard.bannerPlum],
+    ['text on the banner grounds', colors.text, dashboard.bannerForest],
+    ['gold on the navy banner', colors.gold, dashboard.bannerNavy],
   ])('%s keeps 4.5:1', (_name, fg, bg) => {
     expect(contrast(fg, bg)).toBeGreaterThanOrEqual(4.5);
   });

@@ -1,0 +1,252 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { Card, Icon, Screen } from '../../components';
+import { WidgetBoundary } from '../../components/WidgetBoundary';
+import { settings } from '../../config';
+import { WebView, type PageCleanUp } from '../../platform/webView';
+import {
+  getBuypackagehistory,
+  getCryptoDetailesdata,
+  getDashboarddata,
+  getICOpresalePhasedata,
+  getLivenewsFeedsdata,
+  getMydirectdata,
+  getRegistatrionBonusincomedata,
+  getROIwalletdata,
+} from '../../state/creators';
+import { asRecord, asText, field } from '../../state/shape';
+import type { AppDispatch, RootState } from '../../state/store';
+import { colors, dashboard, radius, spacing, type } from '../../theme';
+import { Botcards } from './Botcards';
+import { DashboardFeeds } from './DashboardFeeds';
+import { cardValues, STAT_CARDS, type StatCard } from './figures';
+import { Icopresale } from './Icopresale';
+import { Myportfolio } from './Myportfolio';
+import { Testscreen } from './Testscreen';
+import { TopDirectmembers } from './TopDirectmembers';
+import { TopPerformer } from './TopPerformer';
+
+/** What the screen asks for when it is created, in this order. */
+export function firstShowRequests(dispatch: AppDispatch): void {
+  dispatch(getROIwalletdata({ type: 'ROI' }));
+  dispatch(getDashboarddata());
+  dispatch(getCryptoDetailesdata());
+  dispatch(getLivenewsFeedsdata());
+  dispatch(getICOpresalePhasedata());
+  dispatch(getBuypackagehistory());
+  dispatch(getMydirectdata());
+  dispatch(getRegistatrionBonusincomedata());
+}
+
+/** What a pull-to-refresh asks for, in this order; the registration bonus is not among them. */
+export function refreshRequests(dispatch: AppDispatch): void {
+  dispatch(getCryptoDetailesdata());
+  dispatch(getROIwalletdata({ type: 'ROI' }));
+  dispatch(getBuypackagehistory());
+  dispatch(getLivenewsFeedsdata());
+  dispatch(getICOpresalePhasedata());
+  dispatch(getMydirectdata());
+  dispatch(getDashboarddata());
+}
+
+const forced = (declarations: string) =>
+  declarations
+    .split(';')
+    .map((d) => d.trim())
+    .filter(Boolean)
+    .map((d) => `${d} !important;`)
+    .join(' ');
+
+/* The public site's own header and footer go, with the room kept for them; its first block moves up. */
+export const SITE_CLEAN_UP: PageCleanUp = {
+  styleSheet: [
+    `header, #header, .transparent-header, footer, .footer-area, .site-footer { ${forced(
+      'display: none; height: 0; min-height: 0; margin: 0; padding: 0',
+    )} }`,
+    `html, body { ${forced('padding-top: 0; margin-top: 0')} }`,
+    `main, .main-area, .area-bg, .banner-area, .hero-area, section:first-of-type { ${forced(
+      'padding-top: 0; margin-top: -20px; min-height: 0',
+    )} }`,
+    `.header-space, .header-offset, .menu-height, .navbar-spacing { ${forced('display: none')} }`,
+  ].join('\n'),
+};
+
+function StatTile({ card, value, index }: { card: StatCard; value: string; index: number }) {
+  const accent = dashboard.accents[index % dashboard.accents.length];
+  return (
+    <Card edge="plain" style={styles.tile} testID={`home.card.${card.key}`}>
+      <View style={styles.tileIcon}>
+        <Icon name={card.icon} color={accent} size={20} />
+      </View>
+      <Text style={styles.tileTitle}>{card.title}</Text>
+      <Text style={styles.tileValue} testID={`home.card.${card.key}.value`}>
+        {value}
+      </Text>
+    </Card>
+  );
+}
+
+function widget(name: string, element: ReactElement) {
+  return (
+    <WidgetBoundary key={name} name={name}>
+      {element}
+    </WidgetBoundary>
+  );
+}
+
+function MemberFace() {
+  const dispatch = useDispatch<AppDispatch>();
+  const { height } = useWindowDimensions();
+  const dashboardData = useSelector((s: RootState) => s.Dashboardreducer.Dashboarddata);
+  const packageHistory = useSelector((s: RootState) => s.Dashboardreducer.Buypackagehistory);
+  const registrationIncome = useSelector((s: RootState) => s.IncomeReducer.Registrationincome);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const values = useMemo(
+    () => cardValues({ dashboard: dashboardData, packageHistory, registrationIncome }),
+    [dashboardData, packageHistory, registrationIncome],
+  );
+  const cards = useMemo(() => STAT_CARDS.map((card, i) => ({ card, value: values[i], index: i })), [values]);
+
+  // Made once: the carousel keeps its banner and the pre-sale card its typed values across every redraw.
+  const header = useMemo(() => widget('Testscreen', <Testscreen />), []);
+  const footer = useMemo(
+    () => (
+      <View>
+        {widget('Botcards', <Botcards />)}
+        {widget('Myportfolio', <Myportfolio />)}
+        {widget('TopDirectmembers', <TopDirectmembers />)}
+        {widget('Icopresale', <Icopresale />)}
+        {widget('TopPerformer', <TopPerformer />)}
+        {widget('DashboardFeeds', <DashboardFeeds />)}
+        <View style={{ height: height * 0.05 }} />
+      </View>
+    ),
+    [height],
+  );
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    refreshRequests(dispatch);
+    // Cleared once the requests are out; the cards redraw as each answer lands.
+    setRefreshing(false);
+  }, [dispatch]);
+
+  return (
+    <FlatList
+      data={cards}
+      numColumns={2}
+      keyExtractor={(item) => item.card.key}
+      renderItem={({ item }) => <StatTile card={item.card} value={item.value} index={item.index} />}
+      columnWrapperStyle={styles.pair}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          tintColor={colors.gold}
+          colors={[colors.gold]}
+          progressBackgroundColor={colors.card}
+        />
+      }
+      keyboardShouldPersistTaps="handled"
+      testID="home.member"
+    />
+  );
+}
+
+function VisitorFace({ onLoading }: { onLoading: (loading: boolean) => void }) {
+  return (
+    <WebView
+      uri={settings.siteUrl}
+      cleanUp={SITE_CLEAN_UP}
+      onLoadStart={() => onLoading(true)}
+      onLoadEnd={() => onLoading(false)}
+      testID="home.site"
+      title="Orvane Coin"
+    />
+  );
+}
+
+function LoadingOverlay() {
+  return (
+    <View
+      style={styles.overlay}
+      testID="home.loading"
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+      accessibilityState={{ busy: true }}
+      onStartShouldSetResponder={() => true}
+    >
+      <ActivityIndicator size="large" color={colors.gold} />
+    </View>
+  );
+}
+
+/** The member id of the login, '' for a visitor. */
+function useMemberId(): string {
+  return useSelector((s: RootState) => asText(field(s.authReducer.loginuser, 'trackid')));
+}
+
+/**
+ * The first tab: the dashboard for a member, the public site for a visitor.
+ * It asks for its data when created, and again whenever another member logs
+ * in while it stays mounted, so one member's figures never stand for another's.
+ */
+export function Home() {
+  const dispatch = useDispatch<AppDispatch>();
+  const loggedIn = useSelector((s: RootState) => asRecord(s.authReducer.loginuser) !== null);
+  const memberId = useMemberId();
+  const askedFor = useRef<string | null>(null);
+  const [siteLoading, setSiteLoading] = useState(true);
+
+  useEffect(() => {
+    if (askedFor.current === null) {
+      askedFor.current = memberId;
+      firstShowRequests(dispatch);
+      return;
+    }
+    if (memberId === askedFor.current) return;
+    askedFor.current = memberId;
+    // A visitor has nothing of their own to ask for; the next member who logs in does.
+    if (memberId !== '') firstShowRequests(dispatch);
+  }, [memberId, dispatch]);
+
+  return (
+    <View style={styles.fill}>
+      <Screen name="Home" header="home" testID="tab.screen.Home">
+        {loggedIn ? <MemberFace /> : <VisitorFace onLoading={setSiteLoading} />}
+      </Screen>
+      {!loggedIn && siteLoading ? <LoadingOverlay /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.black },
+  content: { padding: spacing.lg },
+  pair: { gap: spacing.md, marginBottom: spacing.md },
+  tile: { flex: 1, padding: spacing.md, gap: spacing.xs, minHeight: 112 },
+  tileIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: radius.pill,
+    backgroundColor: dashboard.accentGround,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.xs,
+  },
+  tileTitle: { color: colors.muted, fontSize: type.small, fontWeight: '600' },
+  tileValue: { color: colors.text, fontSize: type.title, fontWeight: '800' },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+    elevation: 1000,
+  },
+});
