@@ -133,7 +133,12 @@ describe('the accessible-name walk catches', () => {
   };
 
   it('an icon button without a label, and only that one', () => {
-    expect(walk('UnlabeledIcon')).toEqual({ unnamed: ['planted.bell'], roleless: [], loosePictures: [] });
+    expect(walk('UnlabeledIcon')).toEqual({
+      unnamed: ['planted.bell'],
+      roleless: [],
+      loosePictures: [],
+      unlabeledFields: [],
+    });
   });
 
   it('a decorative picture left to screen readers', () => {
@@ -141,7 +146,7 @@ describe('the accessible-name walk catches', () => {
   });
 
   it('nothing on a labelled screen', () => {
-    expect(walk('Clean')).toEqual({ unnamed: [], roleless: [], loosePictures: [] });
+    expect(walk('Clean')).toEqual({ unnamed: [], roleless: [], loosePictures: [], unlabeledFields: [] });
   });
 });
 

@@ -27,7 +27,7 @@ describe('accessible names', () => {
         const mounted = mountTarget(target, c);
         const problems = nameProblems(mounted.view.UNSAFE_root);
         mounted.done();
-        expect(problems).toEqual({ unnamed: [], roleless: [], loosePictures: [] });
+        expect(problems).toEqual({ unnamed: [], roleless: [], loosePictures: [], unlabeledFields: [] });
       }
     },
   );

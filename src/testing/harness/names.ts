@@ -46,13 +46,22 @@ export interface NameProblems {
   roleless: string[];
   /** Pictures that are neither named nor hidden from screen readers. */
   loosePictures: string[];
+  /** Text fields with no label of their own (a hint that vanishes on typing is not one). */
+  unlabeledFields: string[];
 }
 
-const where = (n: ReactTestInstance) => String(n.props.testID ?? n.parent?.props.testID ?? n.type);
+/** The element's own test id, else its nearest ancestor's, to find it by. */
+function where(n: ReactTestInstance): string {
+  for (let at: ReactTestInstance | null = n; at; at = at.parent) {
+    if (typeof at.props.testID === 'string')
+      return at === n ? at.props.testID : `${String(n.type)} in ${at.props.testID}`;
+  }
+  return String(n.type);
+}
 
 /** Walks the drawn tree for controls without a name or role and pictures left to be read out. */
 export function nameProblems(root: ReactTestInstance): NameProblems {
-  const out: NameProblems = { unnamed: [], roleless: [], loosePictures: [] };
+  const out: NameProblems = { unnamed: [], roleless: [], loosePictures: [], unlabeledFields: [] };
   for (const n of pressables(root)) {
     if (hiddenFromReaders(n)) continue;
     if (!accessibleName(n)) out.unnamed.push(where(n));
@@ -62,6 +71,9 @@ export function nameProblems(root: ReactTestInstance): NameProblems {
     // A picture inside a named control or a named group is covered by that name.
     if (ownName(n) || insideNamed(n) || hiddenFromReaders(n)) continue;
     out.loosePictures.push(where(n));
+  }
+  for (const n of root.findAll((x) => x.type === 'TextInput')) {
+    if (!ownName(n) && !hiddenFromReaders(n)) out.unlabeledFields.push(where(n));
   }
   for (const k of Object.keys(out) as (keyof NameProblems)[]) out[k] = [...new Set(out[k])];
   return out;
