@@ -25,7 +25,7 @@ function hiddenFromReaders(n: ReactTestInstance | null): boolean {
       p['aria-hidden'] === true ||
       p.accessibilityElementsHidden === true ||
       p.importantForAccessibility === 'no-hide-descendants' ||
-      (at === n && p.importantForAccessibility === 'no')
+      (at === n && (p.importantForAccessibility === 'no' || p.accessible === false))
     )
       return true;
   }
