@@ -58,6 +58,43 @@ test.describe('shared furniture', () => {
     await expect(field).toHaveAttribute('aria-label', `Problem Type: ${label}`);
   });
 
+  test('a record list of 10,000 records draws a window of cards and scrolls to the last', async ({ page }) => {
+    const directs = Array.from({ length: 10_000 }, (_, i) => ({
+      id: i + 1,
+      trackid: `OC9${String(i).padStart(5, '0')}`,
+      name: `Member ${i + 1}`,
+      email: `member${i + 1}@mail.example`,
+      status: i % 3 ? 'Active' : 'Inactive',
+      jdate: '2026-01-07T12:42:19',
+      DownlineBusiness: i * 10,
+    }));
+    await page.route('**/api/Genealogy/GenealogyDirect**', (route) =>
+      route.fulfill({ json: { status: 'true', message: 'Direct members', data: directs } }),
+    );
+    await logInAs(page);
+    await openRoute(page, 'Mydirect');
+    await expect(page.getByTestId('direct.card.0')).toBeVisible();
+    const cards = page.locator('[data-testid^="direct.card."]');
+    expect(await cards.count()).toBeLessThan(60);
+
+    // Down to the end, a jump at a time, as a fling would go.
+    const last = page.getByTestId('direct.trackid.9999');
+    await expect
+      .poll(
+        async () => {
+          await page.getByTestId('direct.list').evaluate((el) => (el.scrollTop = el.scrollHeight));
+          const shown = await last.boundingBox();
+          // In the window itself, not merely drawn below it.
+          return !!shown && shown.y >= 0 && shown.y + shown.height <= 860;
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    await expect(last).toHaveText('OC909999');
+    await page.screenshot({ path: '/tmp/furniture-10k-end.png' });
+    expect(await cards.count()).toBeLessThan(60);
+  });
+
   test('a toast shows the whole of a long message, wrapped inside the window', async ({ page, consoleLines }) => {
     // A narrow phone, so the back-end's sentence cannot fit on one line.
     await page.setViewportSize({ width: 320, height: 700 });
