@@ -141,6 +141,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     sessions.reset();
     cache.clear();
     ctx.throttle.clear();
+    // A test that published a newer version must not leave the update prompt over the next one.
+    ctx.publishedVersion = opts.appVersion ?? settings.appVersion;
     limitGeneration += 1;
   };
   await reseed();

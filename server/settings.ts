@@ -4,10 +4,10 @@ export type SessionMode = 'required' | 'off';
 
 /**
  * Whether member requests must carry a login session when neither `ORVANE_SESSIONS` nor the
- * `sessions` option says. Held at 'off' while the app learns to send its token, so the app and
- * the browser tests keep working in the meantime; it becomes 'required' once the app sends it.
+ * `sessions` option says: required, since the API key ships in every copy of the app and so
+ * cannot stand for a member. 'off' serves the published requests to clients that send no token.
  */
-export const DEFAULT_SESSIONS: SessionMode = 'off';
+export const DEFAULT_SESSIONS: SessionMode = 'required';
 
 function sessionMode(value: string | undefined): SessionMode {
   if (value === undefined || value === '') return DEFAULT_SESSIONS;
