@@ -20,6 +20,7 @@ export function Dropdown<V extends string = string>({
   options,
   onSelect,
   emptyText = 'No choices',
+  valueText,
   open: openProp,
   onToggle,
   testID,
@@ -34,6 +35,8 @@ export function Dropdown<V extends string = string>({
   onSelect: (value: V) => void;
   /** Shown in the open list when there is nothing to choose ("No accounts found"). */
   emptyText?: string;
+  /** What the box shows for the chosen value when it is not the option's own label (an address without its network). */
+  valueText?: string;
   open?: boolean;
   onToggle?: (open: boolean) => void;
   testID: string;
@@ -46,7 +49,7 @@ export function Dropdown<V extends string = string>({
     onToggle?.(next);
   };
   const chosen = options.find((o) => o.value === value);
-  const shown = chosen ? chosen.label : placeholder;
+  const shown = chosen ? (valueText ?? chosen.label) : placeholder;
 
   return (
     <View style={style}>

@@ -38,6 +38,7 @@ import Menu from 'lucide-react-native/icons/menu';
 import Network from 'lucide-react-native/icons/network';
 import Pen from 'lucide-react-native/icons/pen';
 import Phone from 'lucide-react-native/icons/phone';
+import Plus from 'lucide-react-native/icons/plus';
 import QrCode from 'lucide-react-native/icons/qr-code';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import Search from 'lucide-react-native/icons/search';
@@ -105,6 +106,7 @@ const GLYPHS = {
   headset: Headset,
   pen: Pen,
   zap: Zap,
+  plus: Plus,
 } as const satisfies Record<string, LucideIcon>;
 
 export type IconName = keyof typeof GLYPHS;

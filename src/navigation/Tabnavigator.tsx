@@ -4,8 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, type IconName } from '../components/Icon';
 import { Profile } from '../screens/account/Profile';
 import { Home } from '../screens/dashboard/Home';
+import { Allwithdrawal } from '../screens/packages/Allwithdrawal';
+import { BuyPackage } from '../screens/packages/BuyPackage';
 import { colors, shell } from '../theme';
-import { TabComingSoon } from './ComingSoon';
 import type { TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -16,8 +17,8 @@ const Tab = createBottomTabNavigator<TabParamList>();
  */
 const TABS: { name: keyof TabParamList; label: string; icon: IconName; component: ComponentType }[] = [
   { name: 'Home', label: 'Home', icon: 'home', component: Home },
-  { name: 'BuyPackage', label: 'Buy Package', icon: 'wallet', component: TabComingSoon },
-  { name: 'Withdrawl', label: 'Withdraw', icon: 'swapHorizontal', component: TabComingSoon },
+  { name: 'BuyPackage', label: 'Buy Package', icon: 'wallet', component: BuyPackage },
+  { name: 'Withdrawl', label: 'Withdraw', icon: 'swapHorizontal', component: Allwithdrawal },
   { name: 'Profile', label: 'Profile', icon: 'person', component: Profile },
 ];
 

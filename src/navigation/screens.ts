@@ -28,6 +28,10 @@ import {
 import { LevelReport } from '../screens/network/LevelReport';
 import { LevelTree } from '../screens/network/LevelTree';
 import { MyDirect } from '../screens/network/MyDirect';
+import { Roiwithdrawal } from '../screens/packages/Allwithdrawal';
+import { Buypackagehistory } from '../screens/packages/Buypackagehistory';
+import { Usdtaddress } from '../screens/packages/Usdtaddress';
+import { WithdrawlReport } from '../screens/packages/WithdrawlReport';
 import { AddTicket } from '../screens/support/AddTicket';
 import { Alltickets } from '../screens/support/Alltickets';
 import { ChatScreen } from '../screens/support/ChatScreen';
@@ -65,6 +69,10 @@ export const SCREENS: ScreenTable = {
   Allfeeds,
   Testscreen,
   Botcards,
+  Usdtaddress,
+  Buypackagehistory,
+  WithdrawlReport,
+  Roiwithdrawal,
 };
 
 /** Where a screen would wait for its code: on phones it never does. */

@@ -53,6 +53,10 @@ export const SCREENS: ScreenTable = {
   Allfeeds: screen(() => import('../screens/dashboard/Allfeeds'), 'Allfeeds'),
   Testscreen: screen(() => import('../screens/dashboard/Testscreen'), 'Testscreen'),
   Botcards: screen(() => import('../screens/dashboard/Botcards'), 'Botcards'),
+  Usdtaddress: screen(() => import('../screens/packages/Usdtaddress'), 'Usdtaddress'),
+  Buypackagehistory: screen(() => import('../screens/packages/Buypackagehistory'), 'Buypackagehistory'),
+  WithdrawlReport: screen(() => import('../screens/packages/WithdrawlReport'), 'WithdrawlReport'),
+  Roiwithdrawal: screen(() => import('../screens/packages/Allwithdrawal'), 'Roiwithdrawal'),
 };
 
 const styles = { wait: { flex: 1, backgroundColor: colors.black } } as const;

@@ -1,0 +1,253 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { navigate } from '../../app/navigation';
+import { Card, CardTitle, Dropdown, Field, GoldButton, Icon, Screen } from '../../components';
+import { showAlert } from '../../platform/alert';
+import { answerFor, answerNote } from '../../state/answerNotes';
+import {
+  getBankdetailes,
+  getDashboarddata,
+  getROIwalletdata,
+  getWithdrawAmounts,
+  getwithdrawl,
+} from '../../state/creators';
+import { asList, asText, field, type JsonRecord } from '../../state/shape';
+import type { RootState } from '../../state/store';
+import { colors, radius, spacing, type } from '../../theme';
+import { LockedFace, useAskAgainAfterWait, useAskPerMember, useLoggedIn, useMemberId } from './shared';
+
+export const NOT_LOGGED_IN = 'Please login first to withdraw amount';
+export const NO_AMOUNT = 'Please enter amount';
+export const NO_ACCOUNT = 'Please select account';
+
+type Kind = 'Working' | 'ROI';
+
+const KINDS: { kind: Kind; title: string }[] = [
+  { kind: 'Working', title: 'Working Withdrawal' },
+  { kind: 'ROI', title: 'ROI Withdrawal' },
+];
+
+/** The working wallet's balance: the dashboard's figure as received, nothing while it has none. */
+function useWorkingBalance(): string {
+  return useSelector((s: RootState) => asText(field(s.Dashboardreducer.Dashboarddata, 'CurrentBalance')));
+}
+
+/**
+ * The ROI wallet's balance. The wallet-amount answer is shared with the
+ * exchange transfer, which asks for other wallets, so only an answer noted
+ * for "ROI" is shown; a request dropped while another wallet's ran is made
+ * again once that one ends.
+ */
+function useRoiBalance(): string {
+  const dispatch = useDispatch();
+  const stored = useSelector((s: RootState) => s.Dashboardreducer.Roiwalletdata);
+  const note = useSelector((s: RootState) => answerNote(s.Dashboardreducer.answeredFor, 'Roiwalletdata'));
+  const decision = answerFor(note, 'ROI');
+  useAskAgainAfterWait(decision, () => dispatch(getROIwalletdata({ type: 'ROI' })));
+  return decision === 'draw' ? asText(field(stored, 'balance'), '0') : '0';
+}
+
+function WithdrawalForm({ kind, title, balance }: { kind: Kind; title: string; balance: string }) {
+  const dispatch = useDispatch();
+  const loggedIn = useLoggedIn();
+  const totals = useSelector((s: RootState) => s.supportReducer.WithdrawlAmountdata);
+  const saved = asList(useSelector((s: RootState) => s.Dashboardreducer.Bankdatajiiiii));
+  const [amount, setAmount] = useState('');
+  const [comment, setComment] = useState('');
+  // The chosen address, found again in a list fetched anew; one no longer listed must be chosen again.
+  const [picked, setPicked] = useState<{ type: string; address: string } | null>(null);
+  const prefix = kind === 'Working' ? 'withdraw' : 'roiWithdraw';
+
+  const options = saved.map((record, i) => ({
+    label: `${asText(record.AccountType)} ${asText(record.AccountAddress)}`,
+    value: String(i),
+  }));
+  const chosenIndex =
+    picked === null
+      ? -1
+      : saved.findIndex((r) => asText(r.AccountType) === picked.type && asText(r.AccountAddress) === picked.address);
+  const chosen: JsonRecord | null = chosenIndex >= 0 ? (saved[chosenIndex] ?? null) : null;
+
+  const submit = () => {
+    if (!loggedIn) return showAlert(NOT_LOGGED_IN);
+    if (amount === '') return showAlert(NO_AMOUNT);
+    if (chosen === null) return showAlert(NO_ACCOUNT);
+    dispatch(getwithdrawl({ Amount: amount, bankacc: asText(chosen.AccountAddress), comment, wallettype: kind }));
+  };
+
+  return (
+    <Card testID={`${prefix}.form`}>
+      <CardTitle title={title} />
+      <Field label="Current Balance" value={balance} placeholder="" editable={false} testID={`${prefix}.balance`} />
+      <Field
+        label="Pending Withdrawals"
+        value={asText(field(totals, 'TotalWithdrawalRequestAmount'))}
+        placeholder=""
+        editable={false}
+        testID={`${prefix}.pending`}
+      />
+      <Field
+        label="Paid Withdrawals"
+        value={asText(field(totals, 'TotalWithdrawalPaidAmount'))}
+        placeholder=""
+        editable={false}
+        testID={`${prefix}.paid`}
+      />
+      <Field
+        label="Amount"
+        value={amount}
+        onChangeText={setAmount}
+        placeholder="Enter Amount"
+        keyboardType="numeric"
+        testID={`${prefix}.amount`}
+      />
+      <Text style={styles.label}>Select Beneficiary</Text>
+      <Dropdown
+        label="Select Beneficiary"
+        value={chosen !== null ? String(chosenIndex) : null}
+        valueText={chosen !== null ? asText(chosen.AccountAddress) : undefined}
+        placeholder="Select Account"
+        options={options}
+        onSelect={(value) => {
+          const record = saved[Number(value)];
+          if (record) setPicked({ type: asText(record.AccountType), address: asText(record.AccountAddress) });
+        }}
+        emptyText="No accounts found"
+        testID={`${prefix}.beneficiary`}
+      />
+      <Pressable
+        onPress={() => navigate('Usdtaddress')}
+        accessibilityRole="link"
+        accessibilityLabel="Add Beneficiary"
+        testID={`${prefix}.addBeneficiary`}
+        style={styles.add}
+        hitSlop={6}
+      >
+        <Icon name="plus" color={colors.gold} size={18} />
+        <Text style={styles.addText}>Add Beneficiary</Text>
+      </Pressable>
+      <Field
+        label="Comment"
+        value={comment}
+        onChangeText={setComment}
+        placeholder="Enter Comment"
+        multiline
+        autoCapitalize="sentences"
+        testID={`${prefix}.comment`}
+      />
+      <GoldButton label="Submit" onPress={submit} testID={`${prefix}.submit`} />
+    </Card>
+  );
+}
+
+/** The first-show requests after the balance's own: totals (only for a member with an id) and addresses. */
+function useTotalsAndAddresses(first: () => void) {
+  const dispatch = useDispatch();
+  const memberId = useMemberId();
+  useAskPerMember(() => {
+    first();
+    if (memberId !== '') dispatch(getWithdrawAmounts({ trackid: memberId }));
+    dispatch(getBankdetailes());
+  }, memberId);
+}
+
+/** The working-wallet form. */
+export function Withdraw() {
+  const dispatch = useDispatch();
+  useTotalsAndAddresses(() => dispatch(getDashboarddata()));
+  const balance = useWorkingBalance();
+  return <WithdrawalForm kind="Working" title="Working Withdrawal" balance={balance} />;
+}
+
+/** The ROI-wallet form. */
+export function RoiWithdrawl() {
+  const dispatch = useDispatch();
+  useTotalsAndAddresses(() => dispatch(getROIwalletdata({ type: 'ROI' })));
+  const balance = useRoiBalance();
+  return <WithdrawalForm kind="ROI" title="ROI Withdrawal" balance={balance} />;
+}
+
+/** The third tab: the switch between the two wallets and the chosen one's form, or the locked face. */
+export function Allwithdrawal() {
+  const loggedIn = useLoggedIn();
+  const memberId = useMemberId();
+  const [kind, setKind] = useState<Kind>('Working');
+
+  return (
+    <Screen name="Withdrawl" header="home" scroll keyboard testID="tab.screen.Withdrawl">
+      {loggedIn ? (
+        <View style={styles.member} key={memberId}>
+          <View style={styles.switch} accessibilityRole="tablist">
+            {KINDS.map((k) => {
+              const on = k.kind === kind;
+              return (
+                <Pressable
+                  key={k.kind}
+                  onPress={() => setKind(k.kind)}
+                  accessibilityRole="tab"
+                  accessibilityLabel={k.title}
+                  accessibilityState={{ selected: on }}
+                  aria-selected={on}
+                  testID={`withdrawal.kind.${k.kind}`}
+                  style={[styles.segment, on && styles.segmentOn]}
+                >
+                  <Text style={[styles.segmentText, on && styles.segmentTextOn]}>{k.title}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          {/* Switching discards the other form; showing it again creates it anew with its requests. */}
+          {kind === 'Working' ? <Withdraw key="Working" /> : <RoiWithdrawl key="ROI" />}
+        </View>
+      ) : (
+        <LockedFace
+          title="Withdrawal Access Locked"
+          tagline="Login Required • Secure • Protected"
+          paragraph="Please login to withdraw your earnings, manage payout requests, and securely transfer your funds from Orvane Coin."
+          loginLabel="Login to Withdraw"
+          testID="withdrawal.visitor"
+        />
+      )}
+    </Screen>
+  );
+}
+
+/** A route no control opens; it holds only its name. */
+export function Roiwithdrawal() {
+  return (
+    <Screen name="Roiwithdrawal" header="none">
+      <View style={styles.placeholder}>
+        <Text style={styles.placeholderText}>Roiwithdrawal</Text>
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  member: { gap: spacing.lg, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  switch: {
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderColor: colors.goldDark,
+    borderRadius: radius.pill,
+    padding: spacing.xs,
+    gap: spacing.xs,
+  },
+  segment: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
+  },
+  segmentOn: { backgroundColor: colors.gold },
+  segmentText: { color: colors.text, fontSize: type.body, fontWeight: '700', textAlign: 'center' },
+  segmentTextOn: { color: colors.onGold },
+  label: { color: colors.text, fontSize: type.body, fontWeight: '600', marginBottom: spacing.xs + 2 },
+  add: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, alignSelf: 'flex-start', minHeight: 44 },
+  addText: { color: colors.gold, fontSize: type.body, fontWeight: '700' },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  placeholderText: { color: colors.text, fontSize: type.label },
+});

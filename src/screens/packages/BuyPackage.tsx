@@ -1,0 +1,289 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { Card, Field, GoldButton, Screen } from '../../components';
+import { showAlert } from '../../platform/alert';
+import { answerFor, answerNote } from '../../state/answerNotes';
+import type { Json } from '../../state/catalogue';
+import {
+  getBuypackgedata,
+  getbuyfunddata,
+  getCurrencydata,
+  getDashboarddata,
+  getMemberdata,
+  getSubmitbuypackage,
+} from '../../state/creators';
+import type { RecordId } from '../../state/payloads';
+import { asList, asText, field, type JsonRecord } from '../../state/shape';
+import type { RootState } from '../../state/store';
+import { colors, radius, spacing, type } from '../../theme';
+import { boundText, checkAmount, monthlyRate } from './rules';
+import { LockedFace, useAskAgainAfterWait, useAskPerMember, useLoggedIn, useMemberId } from './shared';
+
+// Shorter ids are still being typed; only a text left alone this long is looked up.
+export const LOOKUP_MIN_LENGTH = 3;
+export const LOOKUP_PAUSE_MS = 500;
+
+interface Chosen {
+  id: Json | undefined;
+  minimum: string;
+  maximum: string;
+  daily: string;
+}
+
+function sentId(id: Json | undefined): RecordId {
+  return typeof id === 'string' || typeof id === 'number' ? id : '';
+}
+
+function PackageChoice({
+  record,
+  index,
+  selected,
+  onChoose,
+}: {
+  record: JsonRecord;
+  index: number;
+  selected: boolean;
+  onChoose: (record: JsonRecord) => void;
+}) {
+  const label = asText(record.Name, `Package ${index + 1}`);
+  return (
+    <Pressable
+      onPress={() => onChoose(record)}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      testID={`buyPackage.type.${index}`}
+      style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
+    >
+      <View style={[styles.ring, selected && styles.ringOn]}>{selected ? <View style={styles.dot} /> : null}</View>
+      <Text style={[styles.choiceText, selected && styles.choiceOn]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The looked-up name for the id being typed. The lookup's answer is shared
+ * with the transfer screens, so a name is taken only from an answer noted for
+ * this very id: buying for the wrong member is what that prevents.
+ */
+function useMemberLookup(memberId: string, setName: (name: string) => void) {
+  const dispatch = useDispatch();
+  const stored = useSelector((s: RootState) => s.Dashboardreducer.Memberdata);
+  const note = useSelector((s: RootState) => answerNote(s.Dashboardreducer.answeredFor, 'Memberdata'));
+  // The id whose pause has ended and whose name is wanted; null until then.
+  const [lookedUp, setLookedUp] = useState<string | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const decision = lookedUp === null ? 'failed' : answerFor(note, lookedUp);
+
+  const onIdChange = useCallback(
+    (text: string) => {
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = null;
+      setLookedUp(null);
+      // The name on show belonged to the id before this change.
+      setName('');
+      if (text.length < LOOKUP_MIN_LENGTH) return;
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        setLookedUp(text);
+        dispatch(getMemberdata({ trackid: text }));
+      }, LOOKUP_PAUSE_MS);
+    },
+    [dispatch, setName],
+  );
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  useAskAgainAfterWait(decision, () => {
+    if (lookedUp !== null) dispatch(getMemberdata({ trackid: lookedUp }));
+  });
+
+  useEffect(() => {
+    if (decision !== 'draw' || lookedUp !== memberId) return;
+    const name = asText(field(stored, 'name'));
+    // A record without a name leaves whatever the member typed.
+    if (name !== '') setName(name);
+  }, [decision, stored, lookedUp, memberId, setName]);
+
+  return onIdChange;
+}
+
+function MemberFace() {
+  const dispatch = useDispatch();
+  const fund = useSelector((s: RootState) => asText(field(s.Dashboardreducer.Buyfunddata, 'availableFund')));
+  const packages = asList(useSelector((s: RootState) => s.Dashboardreducer.Allpackagedata));
+  const [chosen, setChosen] = useState<Chosen | null>(null);
+  const [memberId, setMemberId] = useState('');
+  const [name, setName] = useState('');
+  const [amount, setAmount] = useState('');
+  const lookup = useMemberLookup(memberId, setName);
+
+  const minimum = chosen?.minimum ?? '';
+  const maximum = chosen?.maximum ?? '';
+  const daily = chosen?.daily ?? '0';
+
+  const choose = useCallback((record: JsonRecord) => {
+    setChosen({
+      id: record.Id,
+      minimum: boundText(record, 'MinPrice'),
+      maximum: boundText(record, 'MaxPrice'),
+      daily: asText(record.RoiPercentage, '0'),
+    });
+  }, []);
+
+  const onAmount = (text: string) => {
+    const checked = checkAmount(text, minimum, maximum);
+    setAmount(checked.amount);
+    if (checked.alert !== null) showAlert(checked.alert);
+  };
+
+  const topUp = () => {
+    dispatch(
+      getSubmitbuypackage({
+        memberTrackid: memberId,
+        amount,
+        packageType: chosen ? sentId(chosen.id) : '',
+        wallettype: 'FUND',
+      }),
+    );
+  };
+
+  return (
+    <View style={styles.member} testID="buyPackage.member">
+      <Text style={styles.fund} testID="buyPackage.availableFund">
+        {`Available Fund : $ ${fund}`}
+      </Text>
+      <Card testID="buyPackage.form">
+        <Text style={styles.heading}>
+          Select Package Type <Text style={styles.required}>*</Text>
+        </Text>
+        <View accessibilityRole="radiogroup" accessibilityLabel="Select Package Type" style={styles.choices}>
+          {packages.map((record, i) => (
+            <PackageChoice
+              key={`${i}:${asText(record.Id)}`}
+              record={record}
+              index={i}
+              selected={chosen !== null && record.Id === chosen.id}
+              onChoose={choose}
+            />
+          ))}
+        </View>
+        <Field
+          label="Minimum Amount"
+          value={minimum}
+          placeholder="Enter Minimum Amount"
+          editable={false}
+          testID="buyPackage.minimum"
+        />
+        <Field
+          label="Maximum Amount"
+          value={maximum}
+          placeholder="Enter Maximum Amount"
+          editable={false}
+          testID="buyPackage.maximum"
+        />
+        <Field
+          label="Daily Package Percentage%"
+          value={`${daily}%`}
+          placeholder="0%"
+          editable={false}
+          testID="buyPackage.daily"
+        />
+        <Field
+          label="Monthly Package Percentage%"
+          value={`${monthlyRate(daily)}%`}
+          placeholder="0%"
+          editable={false}
+          testID="buyPackage.monthly"
+        />
+        <Field
+          label="Member ID"
+          value={memberId}
+          onChangeText={(text) => {
+            setMemberId(text);
+            lookup(text);
+          }}
+          placeholder="Enter Member ID"
+          testID="buyPackage.memberId"
+        />
+        <Field label="Name" value={name} onChangeText={setName} placeholder="Enter Name" testID="buyPackage.name" />
+        <Field
+          label="Select Amount"
+          value={amount}
+          onChangeText={onAmount}
+          placeholder="Enter Amount"
+          keyboardType="numeric"
+          testID="buyPackage.amount"
+        />
+        <GoldButton label="TOP UP" onPress={topUp} testID="buyPackage.topUp" />
+      </Card>
+    </View>
+  );
+}
+
+/**
+ * The second tab: a package bought for the member or another one, or the
+ * locked face for a visitor. Its four requests go out on creation, for a
+ * visitor too, and again when another member logs in.
+ */
+export function BuyPackage() {
+  const dispatch = useDispatch();
+  const loggedIn = useLoggedIn();
+  const memberId = useMemberId();
+  const busy = useSelector((s: RootState) => s.authReducer.loadingdata === true);
+
+  useAskPerMember(() => {
+    // The member ID text is empty at creation and the request ignores it, so none is sent.
+    dispatch(getBuypackgedata());
+    dispatch(getCurrencydata());
+    dispatch(getbuyfunddata());
+    dispatch(getDashboarddata());
+  }, memberId);
+
+  return (
+    <Screen name="BuyPackage" header="home" scroll keyboard busy={busy} testID="tab.screen.BuyPackage">
+      {loggedIn ? (
+        // A new member starts on a fresh form: no earlier member's choices or name.
+        <MemberFace key={memberId} />
+      ) : (
+        <LockedFace
+          title="Buy Package Access Locked"
+          tagline="Login Required • Secure • Trusted"
+          paragraph="Please login to buy investment packages, activate plans, and start earning with Orvane Coin."
+          loginLabel="Login to Buy Package"
+          testID="buyPackage.visitor"
+        />
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  member: { gap: spacing.lg, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  fund: { color: colors.gold, fontSize: type.title, fontWeight: '700' },
+  heading: { color: colors.text, fontSize: type.label, fontWeight: '700', marginBottom: spacing.sm },
+  required: { color: colors.red },
+  choices: { gap: spacing.xs, marginBottom: spacing.md },
+  choice: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 44 },
+  pressed: { opacity: 0.7 },
+  ring: {
+    width: 22,
+    height: 22,
+    borderRadius: radius.pill,
+    borderWidth: 2,
+    borderColor: colors.muted,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ringOn: { borderColor: colors.gold },
+  dot: { width: 10, height: 10, borderRadius: radius.pill, backgroundColor: colors.gold },
+  choiceText: { color: colors.text, fontSize: type.label, flexShrink: 1 },
+  choiceOn: { color: colors.gold, fontWeight: '700' },
+});

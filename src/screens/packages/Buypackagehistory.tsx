@@ -1,0 +1,87 @@
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { Card, CardTitle, LabelValueRow, RecordList, Screen, SearchBox } from '../../components';
+import { localDateTime, valueOr } from '../../format';
+import { getBuypackagehistory } from '../../state/creators';
+import { asList, type JsonRecord } from '../../state/shape';
+import type { RootState } from '../../state/store';
+import { colors, spacing, type } from '../../theme';
+import { searchPackages } from './rules';
+
+export function PackageCard({ record, index }: { record: JsonRecord; index: number }) {
+  return (
+    <Card edge="plain" testID={`packageHistory.card.${index}`}>
+      <LabelValueRow label="Date:" value={localDateTime(record.c_date)} />
+      <LabelValueRow label="Name:" value={valueOr(record.name)} testID={`packageHistory.name.${index}`} />
+      <LabelValueRow
+        label="Package:"
+        value={valueOr(record.RegistrationAmount)}
+        testID={`packageHistory.package.${index}`}
+      />
+      <LabelValueRow label="Parent ID:" value={valueOr(record.parentid)} last />
+    </Card>
+  );
+}
+
+const renderPackage = (record: JsonRecord, index: number) => <PackageCard record={record} index={index} />;
+
+// The title and the field stay mounted while the cards under them change, so typing keeps its focus.
+const SearchHead = memo(function SearchHead({
+  search,
+  onSearch,
+}: {
+  search: string;
+  onSearch: (text: string) => void;
+}) {
+  return (
+    <Card style={styles.head}>
+      <CardTitle title="Package History" />
+      <SearchBox
+        value={search}
+        onChangeText={onSearch}
+        placeholder="Search package or name..."
+        testID="packageHistory.search"
+      />
+    </Card>
+  );
+});
+
+/** The packages bought on the member's account, narrowed by name or package amount. */
+export function Buypackagehistory() {
+  const dispatch = useDispatch();
+  const stored = useSelector((s: RootState) => s.Dashboardreducer.Buypackagehistory);
+  const records = useMemo(() => asList(stored), [stored]);
+  const [search, setSearch] = useState('');
+  const shown = useMemo(() => searchPackages(records, search), [records, search]);
+  const onSearch = useCallback((text: string) => setSearch(text), []);
+
+  useEffect(() => {
+    // The worker names the logged-in member itself.
+    dispatch(getBuypackagehistory());
+  }, [dispatch]);
+
+  return (
+    <Screen name="Buypackagehistory" header={{ title: 'Buy Package History' }}>
+      <RecordList
+        data={shown}
+        renderRecord={renderPackage}
+        header={<SearchHead search={search} onSearch={onSearch} />}
+        footer={
+          <View style={styles.footer}>
+            <Text style={styles.count} testID="packageHistory.count">
+              {`Showing ${shown.length} of ${records.length} entries`}
+            </Text>
+          </View>
+        }
+        testID="packageHistory.list"
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { marginBottom: spacing.md },
+  footer: { paddingVertical: spacing.md },
+  count: { color: colors.muted, fontSize: type.body, textAlign: 'center' },
+});

@@ -1,0 +1,141 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { Card, CardTitle, Dropdown, Field, GoldButton, LabelValueRow, RecordList, Screen } from '../../components';
+import { showAlert } from '../../platform/alert';
+import { getAddbanefiecry, getBankdetailes } from '../../state/creators';
+import { asList, asText, type JsonRecord } from '../../state/shape';
+import type { RootState } from '../../state/store';
+import { colors, radius, spacing, type } from '../../theme';
+
+export type AccountType = 'BEP20' | 'TRC20';
+
+export const ACCOUNT_TYPES = [
+  { label: 'USDT (BEP20)', value: 'BEP20' },
+  { label: 'USDT (TRC20)', value: 'TRC20' },
+] as const satisfies readonly { label: string; value: AccountType }[];
+
+export const NO_ACCOUNT_TYPE = 'Please select account type!';
+export const NO_ADDRESS = 'Please enter wallet address!';
+
+/** The code an add request may carry, or null for a stored type the platform would not take back. */
+export function accountTypeOf(value: unknown): AccountType | null {
+  return value === 'BEP20' || value === 'TRC20' ? value : null;
+}
+
+function SavedAddress({
+  record,
+  index,
+  onPick,
+}: {
+  record: JsonRecord;
+  index: number;
+  onPick: (record: JsonRecord) => void;
+}) {
+  const kind = asText(record.AccountType);
+  const address = asText(record.AccountAddress);
+  return (
+    <Pressable
+      onPress={() => onPick(record)}
+      accessibilityRole="button"
+      accessibilityLabel={`Use ${kind} address ${address}`}
+      testID={`usdt.saved.${index}`}
+      style={({ pressed }) => [styles.saved, pressed && styles.pressed]}
+    >
+      <LabelValueRow label="Account Type" value={kind} />
+      <LabelValueRow label="Account Address" value={address} last testID={`usdt.saved.${index}.address`} />
+    </Pressable>
+  );
+}
+
+/** Saves the USDT addresses withdrawals are paid to, and lists the saved ones. */
+export function Usdtaddress() {
+  const dispatch = useDispatch();
+  const saved = asList(useSelector((s: RootState) => s.Dashboardreducer.Bankdatajiiiii));
+  const [kind, setKind] = useState<AccountType | null>(null);
+  const [address, setAddress] = useState('');
+
+  useEffect(() => {
+    dispatch(getBankdetailes());
+  }, [dispatch]);
+
+  const add = () => {
+    if (kind === null) return showAlert(NO_ACCOUNT_TYPE);
+    if (address === '') return showAlert(NO_ADDRESS);
+    // Sent exactly as typed: the platform decides what a valid address is.
+    dispatch(getAddbanefiecry({ AccountType: kind, AccountAddress: address }));
+  };
+
+  const pick = useCallback((record: JsonRecord) => {
+    setAddress(asText(record.AccountAddress));
+    setKind(accountTypeOf(record.AccountType));
+  }, []);
+
+  const renderSaved = useCallback(
+    (record: JsonRecord, index: number) => <SavedAddress record={record} index={index} onPick={pick} />,
+    [pick],
+  );
+
+  const form = (
+    <View style={styles.head}>
+      <Card testID="usdt.form">
+        <CardTitle title="Add Beneficiary" />
+        <View style={styles.pair}>
+          <View style={styles.half}>
+            <Text style={styles.label}>Account Type :</Text>
+            <Dropdown
+              label="Account Type"
+              value={kind}
+              placeholder="Select Account Type"
+              options={ACCOUNT_TYPES}
+              onSelect={setKind}
+              testID="usdt.type"
+            />
+          </View>
+          <View style={styles.half}>
+            <Field
+              label="Account Address :"
+              value={address}
+              onChangeText={setAddress}
+              placeholder="Enter Wallet Address"
+              testID="usdt.address"
+              style={styles.flush}
+            />
+          </View>
+        </View>
+        <GoldButton label="Add Baneficaiary" onPress={add} testID="usdt.add" />
+      </Card>
+      <Text style={styles.heading} accessibilityRole="header">
+        Saved Addresses
+      </Text>
+    </View>
+  );
+
+  return (
+    <Screen name="Usdtaddress" header={{ title: 'USDT (BEP20) Address' }} keyboard>
+      <RecordList data={saved} renderRecord={renderSaved} keyOf={savedKey} header={form} testID="usdt.list" />
+    </Screen>
+  );
+}
+
+const savedKey = (record: JsonRecord) => {
+  const id = record.Id;
+  return typeof id === 'string' || typeof id === 'number' ? id : undefined;
+};
+
+const styles = StyleSheet.create({
+  head: { gap: spacing.lg, marginBottom: spacing.md },
+  pair: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, marginBottom: spacing.md },
+  half: { flexGrow: 1, flexBasis: 220 },
+  flush: { marginBottom: 0 },
+  label: { color: colors.text, fontSize: type.body, fontWeight: '600', marginBottom: spacing.xs + 2 },
+  heading: { color: colors.gold, fontSize: type.title, fontWeight: '800' },
+  saved: {
+    backgroundColor: colors.card,
+    borderColor: colors.cardBorder,
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    padding: spacing.lg,
+  },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,96 @@
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { Card, CardTitle, EmptyState, LabelValueRow, RecordList, Screen, SearchBox } from '../../components';
+import { DASH, localDate, textOr, valueOr } from '../../format';
+import { getWithdrawlreport } from '../../state/creators';
+import { asList, type JsonRecord } from '../../state/shape';
+import type { RootState } from '../../state/store';
+import { spacing } from '../../theme';
+import { searchWithdrawals } from './rules';
+import { useMemberId } from './shared';
+
+export function WithdrawalCard({ record, index }: { record: JsonRecord; index: number }) {
+  return (
+    <Card edge="plain" testID={`withdrawalReport.card.${index}`}>
+      <LabelValueRow label="S# :" value={String(index + 1)} testID={`withdrawalReport.serial.${index}`} />
+      <LabelValueRow label="Total Amount:" value={valueOr(record.amountusd)} />
+      <LabelValueRow
+        label="Net Amount:"
+        value={`$${valueOr(record.amount)}`}
+        testID={`withdrawalReport.net.${index}`}
+      />
+      <LabelValueRow label="Deduction :" value={`$${valueOr(record.Maintenance)}`} />
+      <LabelValueRow label="Request Date:" value={localDate(record.rqst_date, DASH)} />
+      <LabelValueRow
+        label="Paid Date:"
+        value={localDate(record.paid_date, DASH)}
+        testID={`withdrawalReport.paid.${index}`}
+      />
+      <LabelValueRow
+        label="Remarks:"
+        value={textOr(record.remarks)}
+        last
+        testID={`withdrawalReport.remarks.${index}`}
+      />
+    </Card>
+  );
+}
+
+const renderWithdrawal = (record: JsonRecord, index: number) => <WithdrawalCard record={record} index={index} />;
+
+const SearchHead = memo(function SearchHead({
+  search,
+  onSearch,
+}: {
+  search: string;
+  onSearch: (text: string) => void;
+}) {
+  return (
+    <Card style={styles.head}>
+      <CardTitle title="Withdrawal Report" />
+      <SearchBox
+        value={search}
+        onChangeText={onSearch}
+        placeholder="Search amount..."
+        keyboardType="numeric"
+        testID="withdrawalReport.search"
+      />
+    </Card>
+  );
+});
+
+// Serial numbers count the cards shown, so a record's card changes with its place.
+const byPlace = (_: JsonRecord, index: number) => index;
+
+/** The member's withdrawal requests, narrowed by net amount. */
+export function WithdrawlReport() {
+  const dispatch = useDispatch();
+  const memberId = useMemberId();
+  const stored = useSelector((s: RootState) => s.supportReducer.WithdrawlReportdata);
+  const records = useMemo(() => asList(stored), [stored]);
+  const [search, setSearch] = useState('');
+  const shown = useMemo(() => searchWithdrawals(records, search), [records, search]);
+  const onSearch = useCallback((text: string) => setSearch(text), []);
+
+  useEffect(() => {
+    if (memberId !== '') dispatch(getWithdrawlreport({ trackid: memberId }));
+  }, [memberId, dispatch]);
+
+  return (
+    <Screen name="WithdrawlReport" header={{ title: 'Withdrawal History' }}>
+      <RecordList
+        data={shown}
+        renderRecord={renderWithdrawal}
+        keyOf={byPlace}
+        header={<SearchHead search={search} onSearch={onSearch} />}
+        empty={<EmptyState icon="📂" text="No Report Found" testID="withdrawalReport.empty" />}
+        testID="withdrawalReport.list"
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { marginBottom: spacing.md },
+});

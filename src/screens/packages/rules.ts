@@ -1,0 +1,60 @@
+import { plainNumber } from '../../format';
+import { asText, type JsonRecord } from '../../state/shape';
+
+export const BELOW_MINIMUM = 'Amount cannot be less than Minimum Amount: ₹';
+export const ABOVE_MAXIMUM = 'Amount cannot be greater than Maximum Amount: ₹';
+
+/**
+ * The amount after a change of its text, and the alert to show when the text
+ * fell outside the bounds. Only a number written with at least as many
+ * characters as the minimum is checked, so the member can type the leading
+ * digits of a valid amount (5 and 50 towards 500) without being stopped.
+ */
+export function checkAmount(text: string, minimum: string, maximum: string): { amount: string; alert: string | null } {
+  if (text === '') return { amount: text, alert: null };
+  const n = Number(text);
+  if (plainNumber(n).length < minimum.length) return { amount: text, alert: null };
+  if (minimum !== '' && n < Number(minimum)) return { amount: minimum, alert: BELOW_MINIMUM + minimum };
+  if (maximum !== '' && n > Number(maximum)) return { amount: maximum, alert: ABOVE_MAXIMUM + maximum };
+  return { amount: text, alert: null };
+}
+
+/**
+ * The monthly rate of a daily one, in shortest form. Rounded to 8 decimals:
+ * 0.1 × 30 in binary is 3.0000000000000004, which no member should read. A
+ * daily rate that is not a number counts 0 rather than showing "NaN".
+ */
+export function monthlyRate(daily: string): string {
+  const n = Number(daily) * 30;
+  if (!Number.isFinite(n)) return '0';
+  return plainNumber(Number(n.toFixed(8)));
+}
+
+/** A package type's field as the text the read-only fields show; '' where it has none. */
+export function boundText(record: JsonRecord, key: 'MinPrice' | 'MaxPrice'): string {
+  return asText(record[key]);
+}
+
+/**
+ * The package history as the search narrows it: a name holding the text in
+ * any case, or a package amount holding it exactly as typed. A record with
+ * neither a name nor an amount is never shown.
+ */
+export function searchPackages(records: readonly JsonRecord[], search: string): JsonRecord[] {
+  const lower = search.toLowerCase();
+  return records.filter((r) => {
+    const name = r.name;
+    const amount = r.RegistrationAmount;
+    const hasName = name !== undefined && name !== null;
+    const hasAmount = amount !== undefined && amount !== null;
+    if (!hasName && !hasAmount) return false;
+    if (hasName && asText(name).toLowerCase().includes(lower)) return true;
+    return hasAmount && asText(amount).includes(search);
+  });
+}
+
+/** The withdrawal requests whose net amount holds the typed text; all of them for an empty one. */
+export function searchWithdrawals(records: readonly JsonRecord[], search: string): readonly JsonRecord[] {
+  if (search === '') return records;
+  return records.filter((r) => asText(r.amount).includes(search));
+}
