@@ -42,7 +42,11 @@ function useWorkingBalance(): string {
 function useRoiBalance(): string {
   const dispatch = useDispatch();
   const stored = useSelector((s: RootState) => s.Dashboardreducer.Roiwalletdata);
-  const note = useSelector((s: RootState) => answerNote(s.Dashboardreducer.answeredFor, 'Roiwalletdata'));
+  // The note is read outside the selector: it is a fresh record on every read.
+  const note = answerNote(
+    useSelector((s: RootState) => s.Dashboardreducer.answeredFor),
+    'Roiwalletdata',
+  );
   const decision = answerFor(note, 'ROI');
   useAskAgainAfterWait(decision, () => dispatch(getROIwalletdata({ type: 'ROI' })));
   return decision === 'draw' ? asText(field(stored, 'balance'), '0') : '0';

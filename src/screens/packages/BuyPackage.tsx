@@ -71,7 +71,11 @@ function PackageChoice({
 function useMemberLookup(memberId: string, setName: (name: string) => void) {
   const dispatch = useDispatch();
   const stored = useSelector((s: RootState) => s.Dashboardreducer.Memberdata);
-  const note = useSelector((s: RootState) => answerNote(s.Dashboardreducer.answeredFor, 'Memberdata'));
+  // The note is read outside the selector: it is a fresh record on every read.
+  const note = answerNote(
+    useSelector((s: RootState) => s.Dashboardreducer.answeredFor),
+    'Memberdata',
+  );
   // The id whose pause has ended and whose name is wanted; null until then.
   const [lookedUp, setLookedUp] = useState<string | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
