@@ -95,7 +95,7 @@ function useMemberLookup(memberId: string, setName: (name: string) => void) {
         dispatch(getMemberdata({ trackid: text }));
       }, LOOKUP_PAUSE_MS);
     },
-    [dispatch, setName],
+    [dispatch, setName, setLookedUp],
   );
 
   useEffect(
