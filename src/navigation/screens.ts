@@ -17,6 +17,10 @@ import { Allfeeds } from '../screens/dashboard/Allfeeds';
 import { Botcards } from '../screens/dashboard/Botcards';
 import { Notifications } from '../screens/dashboard/Notifications';
 import { Testscreen } from '../screens/dashboard/Testscreen';
+import { AddFund } from '../screens/funds/AddFund';
+import { FundHistory } from '../screens/funds/FundHistory';
+import { Requestedfund } from '../screens/funds/Requestedfund';
+import { Ewallettofund, Fundtofund, Transfertokelvo } from '../screens/funds/TransferForm';
 import { Contact, Howtouse, RefundPolicy, WEB_PAGE_SCREENS, WelcomeLetter } from '../screens/info';
 import {
   LevelIncome,
@@ -73,6 +77,12 @@ export const SCREENS: ScreenTable = {
   Buypackagehistory,
   WithdrawlReport,
   Roiwithdrawal,
+  AddFund,
+  Fundtofund,
+  Ewallettofund,
+  Transfertokelvo,
+  FundHistory,
+  Requestedfund,
 };
 
 /** Where a screen would wait for its code: on phones it never does. */

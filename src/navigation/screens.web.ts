@@ -57,6 +57,12 @@ export const SCREENS: ScreenTable = {
   Buypackagehistory: screen(() => import('../screens/packages/Buypackagehistory'), 'Buypackagehistory'),
   WithdrawlReport: screen(() => import('../screens/packages/WithdrawlReport'), 'WithdrawlReport'),
   Roiwithdrawal: screen(() => import('../screens/packages/Allwithdrawal'), 'Roiwithdrawal'),
+  AddFund: screen(() => import('../screens/funds/AddFund'), 'AddFund'),
+  Fundtofund: screen(() => import('../screens/funds/TransferForm'), 'Fundtofund'),
+  Ewallettofund: screen(() => import('../screens/funds/TransferForm'), 'Ewallettofund'),
+  Transfertokelvo: screen(() => import('../screens/funds/TransferForm'), 'Transfertokelvo'),
+  FundHistory: screen(() => import('../screens/funds/FundHistory'), 'FundHistory'),
+  Requestedfund: screen(() => import('../screens/funds/Requestedfund'), 'Requestedfund'),
 };
 
 const styles = { wait: { flex: 1, backgroundColor: colors.black } } as const;

@@ -1,0 +1,135 @@
+import { useEffect } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { Card, Icon, Screen } from '../../components';
+import { money, TRIPLE_DASH } from '../../format';
+import { showAlert } from '../../platform/alert';
+import { copyText } from '../../platform/clipboard';
+import { showToast } from '../../platform/toast';
+import {
+  getAddFundCurrentBalance,
+  getAddfundgenratewallet,
+  getDepositAddressdata,
+  getWalletbalancedata,
+} from '../../state/creators';
+import { asText, field } from '../../state/shape';
+import type { RootState } from '../../state/store';
+import { colors, radius, spacing, type } from '../../theme';
+
+/** Copies the deposit address; works on the record's field, never on the shown placeholder. */
+export async function copyAddress(address: string): Promise<void> {
+  if (address === '') {
+    showAlert('Error', 'Nothing to copy');
+    return;
+  }
+  if (!(await copyText(address))) {
+    // Saying "copied" when nothing was would send the member's deposit to whatever the clipboard held.
+    showAlert('Error', 'Address could not be copied');
+    return;
+  }
+  if (Platform.OS === 'android') showToast('Copied to clipboard');
+  else showAlert('Copied', 'Address copied');
+}
+
+/** The deposit screen: the fund balance, and the wallet to pay into with its QR picture. */
+export function AddFund() {
+  const dispatch = useDispatch();
+  const balance = useSelector((s: RootState) => money(field(s.FundReducer.Fundcurrentbalance, 'balance')));
+  const address = useSelector((s: RootState) => asText(field(s.FundReducer.GenerateFunddata, 'Address')));
+  const qrCode = useSelector((s: RootState) => asText(field(s.FundReducer.GenerateFunddata, 'QRCode')));
+
+  useEffect(() => {
+    dispatch(getDepositAddressdata());
+    dispatch(getWalletbalancedata());
+    dispatch(getAddfundgenratewallet());
+    dispatch(getAddFundCurrentBalance());
+  }, [dispatch]);
+
+  return (
+    <Screen name="AddFund" header={{ title: 'Add Fund' }} scroll>
+      <Card>
+        <View style={styles.balanceRow}>
+          <View style={styles.balanceText}>
+            <Text style={styles.label}>Current Balance</Text>
+            <Text style={styles.balance} testID="addFund.balance">
+              {balance}
+            </Text>
+          </View>
+          <Pressable
+            onPress={() => dispatch(getAddFundCurrentBalance())}
+            accessibilityRole="button"
+            accessibilityLabel="Refresh balance"
+            testID="addFund.refresh"
+            style={({ pressed }) => [styles.round, pressed && styles.pressed]}
+          >
+            <Icon name="refresh" color={colors.onGold} size={20} />
+          </Pressable>
+        </View>
+      </Card>
+
+      <View style={styles.qrArea}>
+        {qrCode === '' ? (
+          <Text style={styles.generating} testID="addFund.generating">
+            Generating QR...
+          </Text>
+        ) : (
+          <View style={styles.qrGround}>
+            <Image
+              source={{ uri: qrCode }}
+              resizeMode="contain"
+              style={styles.qr}
+              accessibilityRole="image"
+              accessibilityLabel={address === '' ? 'Deposit QR code' : `Deposit QR code for ${address}`}
+              testID="addFund.qr"
+            />
+          </View>
+        )}
+        <Text style={styles.scan}>Scan QR Code to Deposit</Text>
+      </View>
+
+      <Card>
+        <Text style={styles.label}>Wallet Address</Text>
+        <View style={styles.addressRow}>
+          <Text style={styles.address} numberOfLines={1} ellipsizeMode="tail" testID="addFund.address">
+            {address === '' ? TRIPLE_DASH : address}
+          </Text>
+          <Pressable
+            onPress={() => void copyAddress(address)}
+            accessibilityRole="button"
+            accessibilityLabel="Copy wallet address"
+            testID="addFund.copy"
+            style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
+          >
+            <Icon name="copy" color={colors.gold} size={20} />
+          </Pressable>
+        </View>
+      </Card>
+    </Screen>
+  );
+}
+
+const QR_SIZE = 220;
+
+const styles = StyleSheet.create({
+  balanceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
+  balanceText: { flex: 1, minWidth: 0 },
+  label: { color: colors.muted, fontSize: type.body, marginBottom: spacing.xs },
+  balance: { color: colors.gold, fontSize: type.heading, fontWeight: '800' },
+  round: {
+    width: 44,
+    height: 44,
+    borderRadius: radius.pill,
+    backgroundColor: colors.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  qrArea: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
+  qrGround: { backgroundColor: colors.white, padding: spacing.md, borderRadius: radius.md },
+  qr: { width: QR_SIZE, height: QR_SIZE },
+  generating: { color: colors.muted, fontSize: type.label, paddingVertical: spacing.xxl },
+  scan: { color: colors.text, fontSize: type.label, fontWeight: '600' },
+  addressRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  address: { flex: 1, minWidth: 0, color: colors.text, fontSize: type.body, fontWeight: '600' },
+  copy: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});

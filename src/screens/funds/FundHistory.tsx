@@ -1,0 +1,141 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { Card, Dropdown, EmptyState, GoldButton, LabelValueRow, RecordList, Screen } from '../../components';
+import { dayMonthYear, formatDateTime, valueOr } from '../../format';
+import { DateField } from '../../platform/datePicker';
+import { parseLocalDate } from '../../platform/datePicker.calendar';
+import { getFundhistorydata } from '../../state/creators';
+import type { Payloads } from '../../state/payloads';
+import { asList, type JsonRecord } from '../../state/shape';
+import type { RootState } from '../../state/store';
+import { spacing } from '../../theme';
+
+const TYPES = [
+  { label: 'Dr', value: 'Dr' },
+  { label: 'Cr', value: 'Cr' },
+] as const;
+
+const PAYMENT_TYPES = [
+  { label: 'By Admin', value: 'By Admin' },
+  { label: 'By Transfer', value: 'By Transfer' },
+  { label: 'User', value: 'User' },
+] as const;
+
+type Filters = Payloads['GET_FUND_HISTORY_DATA'];
+
+const NO_FILTERS: Filters = { fromDate: '', toDate: '', type: '', paymentType: '' };
+
+/** A picked day in "en-GB" order, read as the local day it is. */
+function shownDay(day: string): string {
+  const date = parseLocalDate(day);
+  return date ? dayMonthYear(date) : day;
+}
+
+export function FundHistoryCard({ record, index }: { record: JsonRecord; index: number }) {
+  const types = valueOr(record.Types);
+  return (
+    <Card edge="plain" testID={`fundHistory.card.${index}`}>
+      <LabelValueRow label="S#" value={String(index + 1)} />
+      <LabelValueRow label="Transaction Date" value={formatDateTime(record.ProcessedDate)} />
+      <LabelValueRow
+        label="Debit / Credit"
+        value={types}
+        bold
+        tone={record.Types === 'Dr' ? 'debit' : 'credit'}
+        testID={`fundHistory.type.${index}`}
+      />
+      <LabelValueRow label="Credit Amount" value={valueOr(record.AmountUSD)} bold />
+      <LabelValueRow label="Current Balance" value={valueOr(record.currentBalance)} bold />
+      <LabelValueRow label="Payment Mode" value={valueOr(record.PaymentTypes)} />
+      <LabelValueRow label="Remarks" value={valueOr(record.AmttDesc)} last />
+    </Card>
+  );
+}
+
+const renderRecord = (record: JsonRecord, index: number) => <FundHistoryCard record={record} index={index} />;
+
+type OpenList = 'type' | 'paymentType' | null;
+
+/** The fund wallet's movements, filtered only when "Search" is pressed. */
+export function FundHistory() {
+  const dispatch = useDispatch();
+  const stored = useSelector((s: RootState) => s.FundReducer.Refundhistorydata);
+  const busy = useSelector((s: RootState) => s.authReducer.loadingdata === true);
+  const records = useMemo(() => asList(stored), [stored]);
+  const [filters, setFilters] = useState<Filters>(NO_FILTERS);
+  const [open, setOpen] = useState<OpenList>(null);
+
+  useEffect(() => {
+    dispatch(getFundhistorydata(NO_FILTERS));
+  }, [dispatch]);
+
+  const set = useCallback((key: keyof Filters, value: string) => setFilters((f) => ({ ...f, [key]: value })), []);
+  // Opening one list always closes the other.
+  const toggle = (list: Exclude<OpenList, null>) => (next: boolean) => setOpen(next ? list : null);
+
+  return (
+    <Screen name="FundHistory" header={{ title: 'Fund History ' }} busy>
+      <View style={styles.filters}>
+        <View style={styles.row}>
+          <DateField
+            label="Date From"
+            placeholder="Enter Date From"
+            value={filters.fromDate === '' ? null : filters.fromDate}
+            onChange={(day) => set('fromDate', day)}
+            format={shownDay}
+            testID="fundHistory.from"
+            style={styles.cell}
+          />
+          <DateField
+            label="Date To"
+            placeholder="Enter Date To"
+            value={filters.toDate === '' ? null : filters.toDate}
+            onChange={(day) => set('toDate', day)}
+            format={shownDay}
+            testID="fundHistory.to"
+            style={styles.cell}
+          />
+        </View>
+        <View style={[styles.row, styles.lists]}>
+          <Dropdown
+            label="Debit / Credit"
+            value={filters.type === '' ? null : filters.type}
+            placeholder="-- Select Types --"
+            options={TYPES}
+            open={open === 'type'}
+            onToggle={toggle('type')}
+            onSelect={(value) => set('type', value)}
+            testID="fundHistory.type"
+            style={styles.cell}
+          />
+          <Dropdown
+            label="Payment Type"
+            value={filters.paymentType === '' ? null : filters.paymentType}
+            placeholder="-- Select Payments Type --"
+            options={PAYMENT_TYPES}
+            open={open === 'paymentType'}
+            onToggle={toggle('paymentType')}
+            onSelect={(value) => set('paymentType', value)}
+            testID="fundHistory.paymentType"
+            style={styles.cell}
+          />
+        </View>
+        <GoldButton label="Search" onPress={() => dispatch(getFundhistorydata(filters))} testID="fundHistory.search" />
+      </View>
+      <RecordList
+        data={records}
+        renderRecord={renderRecord}
+        empty={busy ? null : <EmptyState icon="📄" text="No Fund History Found" testID="fundHistory.empty" />}
+        testID="fundHistory.list"
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  filters: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, gap: spacing.md, zIndex: 2 },
+  row: { flexDirection: 'row', gap: spacing.md, alignItems: 'flex-start' },
+  lists: { zIndex: 3 },
+  cell: { flex: 1, minWidth: 0 },
+});

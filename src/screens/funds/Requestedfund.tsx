@@ -1,0 +1,50 @@
+import { useEffect, useMemo } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { Card, EmptyState, LabelValueRow, RecordList, Screen } from '../../components';
+import { valueOr } from '../../format';
+import { getRequestedfunddata } from '../../state/creators';
+import { asList, type JsonRecord } from '../../state/shape';
+import type { RootState } from '../../state/store';
+
+export function RequestedFundCard({ record, index }: { record: JsonRecord; index: number }) {
+  return (
+    <Card edge="plain" testID={`requestedFund.card.${index}`}>
+      <LabelValueRow label="Transaction Date" value={valueOr(record.date)} />
+      <LabelValueRow
+        label="Debit / Credit"
+        value={valueOr(record.type)}
+        bold
+        tone={record.type === 'Dr' ? 'debit' : 'credit'}
+        testID={`requestedFund.type.${index}`}
+      />
+      <LabelValueRow label="Amount" value={valueOr(record.amount)} bold />
+      <LabelValueRow label="Current Balance" value={valueOr(record.balance)} bold tone="gold" />
+      <LabelValueRow label="Payment Type" value={valueOr(record.paymentType)} />
+      <LabelValueRow label="Remarks" value={valueOr(record.remarks)} last />
+    </Card>
+  );
+}
+
+const renderRecord = (record: JsonRecord, index: number) => <RequestedFundCard record={record} index={index} />;
+
+/** The member's fund requests (deposits waiting or done), as the platform lists them. */
+export function Requestedfund() {
+  const dispatch = useDispatch();
+  const stored = useSelector((s: RootState) => s.FundReducer.Requestedfunddata);
+  const records = useMemo(() => asList(stored), [stored]);
+
+  useEffect(() => {
+    dispatch(getRequestedfunddata());
+  }, [dispatch]);
+
+  return (
+    <Screen name="Requestedfund" header={{ title: 'Requested Fund ' }}>
+      <RecordList
+        data={records}
+        renderRecord={renderRecord}
+        empty={<EmptyState text="No fund history found" testID="requestedFund.empty" />}
+        testID="requestedFund.list"
+      />
+    </Screen>
+  );
+}

@@ -1,0 +1,280 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { Card, Field, GoldButton, Screen } from '../../components';
+import { showAlert } from '../../platform/alert';
+import {
+  getDashboarddata,
+  getE_wallettofund,
+  getFundtofundtransfer,
+  getROIwalletdata,
+  getTranfertokelvodata,
+} from '../../state/creators';
+import { asRecord, asText, field } from '../../state/shape';
+import type { RootState } from '../../state/store';
+import { colors, radius, spacing, type } from '../../theme';
+import { useKeyedAnswer, useMemberLookup } from './shared';
+
+export const MISSING_ID_OR_AMOUNT = 'Please enter Member ID and Amount';
+
+type WalletChoice = 'roi' | 'reward';
+type WalletType = 'ROI' | 'Reward';
+
+const WALLETS: { value: WalletChoice; label: string }[] = [
+  { value: 'roi', label: 'ROI Wallet' },
+  { value: 'reward', label: 'Level / Reward Wallet' },
+];
+
+const walletTypeOf = (choice: WalletChoice): WalletType => (choice === 'roi' ? 'ROI' : 'Reward');
+
+/** The card every transfer form draws: balance line, divider, then its fields and "Submit". */
+function TransferCard({
+  route,
+  title,
+  balance,
+  children,
+}: {
+  route: string;
+  title: string;
+  balance: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <Screen name={route} header={{ title }} scroll keyboard>
+      <Card>
+        <View testID="transfer.balance">{balance}</View>
+        <View style={styles.divider} />
+        {children}
+      </Card>
+    </Screen>
+  );
+}
+
+/** Fund to Fund and E-wallet to Fund: the same form, told apart by wallet and request. */
+function MemberTransfer({
+  route,
+  title,
+  balanceLabel,
+  balanceKey,
+  send,
+}: {
+  route: 'Fundtofund' | 'Ewallettofund';
+  title: string;
+  balanceLabel: string;
+  balanceKey: 'currentBonus' | 'CurrentBalance';
+  send: typeof getFundtofundtransfer | typeof getE_wallettofund;
+}) {
+  const dispatch = useDispatch();
+  const balance = useSelector((s: RootState) => asText(field(s.Dashboardreducer.Dashboarddata, balanceKey)));
+  const { memberId, onChangeId, name } = useMemberLookup();
+  const [amount, setAmount] = useState('');
+  const [password, setPassword] = useState('');
+
+  useEffect(() => {
+    dispatch(getDashboarddata());
+  }, [dispatch]);
+
+  const submit = () => {
+    if (memberId === '' || amount === '') {
+      showAlert(MISSING_ID_OR_AMOUNT);
+      return;
+    }
+    // As typed: the platform decides what a valid id, amount and password are.
+    dispatch(send({ OtherId: memberId, Amount: amount, TransactionPassword: password }));
+  };
+
+  return (
+    <TransferCard
+      route={route}
+      title={title}
+      balance={
+        <Text style={styles.balance} testID="transfer.balanceText">
+          {balanceLabel}
+          {balance}
+        </Text>
+      }
+    >
+      <Field
+        label="Member ID"
+        placeholder="Enter Member ID"
+        value={memberId}
+        onChangeText={onChangeId}
+        autoCapitalize="characters"
+        testID="transfer.memberId"
+      />
+      <Field label="Member Name" placeholder="Member Name" value={name} editable={false} testID="transfer.memberName" />
+      <Field
+        label="Enter Amount"
+        placeholder="Enter Amount"
+        value={amount}
+        onChangeText={setAmount}
+        keyboardType="numeric"
+        testID="transfer.amount"
+      />
+      <Field
+        label="Transaction Password"
+        placeholder="******"
+        value={password}
+        onChangeText={setPassword}
+        secure
+        reveal
+        testID="transfer.password"
+      />
+      <GoldButton label="Submit" onPress={submit} testID="transfer.submit" style={styles.submit} />
+    </TransferCard>
+  );
+}
+
+export function Fundtofund() {
+  return (
+    <MemberTransfer
+      route="Fundtofund"
+      title="Fund to Fund "
+      balanceLabel="Available Fund: "
+      balanceKey="currentBonus"
+      send={getFundtofundtransfer}
+    />
+  );
+}
+
+export function Ewallettofund() {
+  return (
+    <MemberTransfer
+      route="Ewallettofund"
+      title="E-wallet to Fund"
+      balanceLabel="Available E-wallet: "
+      balanceKey="CurrentBalance"
+      send={getE_wallettofund}
+    />
+  );
+}
+
+const balanceOf = (stored: unknown) => asText(field(stored, 'balance'));
+
+function WalletRadio({
+  choice,
+  selected,
+  onChoose,
+}: {
+  choice: (typeof WALLETS)[number];
+  selected: boolean;
+  onChoose: (value: WalletChoice) => void;
+}) {
+  return (
+    <Pressable
+      onPress={() => onChoose(choice.value)}
+      accessibilityRole="radio"
+      accessibilityLabel={choice.label}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      testID={`kelvo.wallet.${choice.value}`}
+      style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
+    >
+      <View style={[styles.ring, selected && styles.ringOn]}>{selected ? <View style={styles.dot} /> : null}</View>
+      <Text style={[styles.choiceText, selected && styles.choiceOn]}>{choice.label}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * To the Kelvo exchange from the ROI or the reward wallet. The balance shown
+ * is the chosen wallet's only: the wallet amount is shared with the home
+ * screen and the withdrawal, which ask for other wallets.
+ */
+export function Transfertokelvo() {
+  const dispatch = useDispatch();
+  const fromTrackId = useSelector((s: RootState) => asText(asRecord(s.authReducer.loginuser)?.trackid));
+  const [wallet, setWallet] = useState<WalletChoice>('reward');
+  const walletType = walletTypeOf(wallet);
+  const { value: balance, ask } = useKeyedAnswer('Roiwalletdata', walletType, balanceOf, (t) =>
+    dispatch(getROIwalletdata({ type: t === 'ROI' ? 'ROI' : 'Reward' })),
+  );
+  const { memberId, onChangeId, name } = useMemberLookup();
+  const [amount, setAmount] = useState('');
+  const [password, setPassword] = useState('');
+
+  useEffect(() => {
+    ask(walletType);
+  }, [ask, walletType]);
+
+  const submit = () => {
+    dispatch(
+      getTranfertokelvodata({
+        FromTrackId: fromTrackId,
+        ToTrackId: memberId,
+        Amount: amount,
+        WalletType: walletType,
+        TransactionPassword: password,
+      }),
+    );
+  };
+
+  return (
+    <TransferCard
+      route="Transfertokelvo"
+      title="Transfer to Kelvo"
+      balance={
+        <Text style={styles.balance} testID="transfer.balanceText">
+          Available Fund: <Text style={styles.bold}>{balance}</Text>
+        </Text>
+      }
+    >
+      <Text style={styles.label}>Select Wallet</Text>
+      <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel="Select Wallet">
+        {WALLETS.map((choice) => (
+          <WalletRadio key={choice.value} choice={choice} selected={wallet === choice.value} onChoose={setWallet} />
+        ))}
+      </View>
+      <Field
+        label="Member ID"
+        placeholder="Enter Member ID"
+        value={memberId}
+        onChangeText={onChangeId}
+        autoCapitalize="sentences"
+        testID="transfer.memberId"
+      />
+      <Field label="Member Name" placeholder="Member Name" value={name} editable={false} testID="transfer.memberName" />
+      <Field
+        label="Enter Amount"
+        placeholder="Enter Amount"
+        value={amount}
+        onChangeText={setAmount}
+        keyboardType="numeric"
+        testID="transfer.amount"
+      />
+      <Field
+        label="Transaction Password"
+        placeholder="Password"
+        value={password}
+        onChangeText={setPassword}
+        secure
+        testID="transfer.password"
+      />
+      <GoldButton label="Submit" onPress={submit} testID="transfer.submit" style={styles.submit} />
+    </TransferCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  balance: { color: colors.gold, fontSize: type.label, fontWeight: '600' },
+  bold: { fontWeight: '800' },
+  divider: { height: 1, backgroundColor: colors.cardBorder, marginVertical: spacing.lg },
+  label: { color: colors.text, fontSize: type.body, fontWeight: '600', marginBottom: spacing.xs + 2 },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, marginBottom: spacing.md },
+  choice: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 44, paddingRight: spacing.sm },
+  pressed: { opacity: 0.7 },
+  ring: {
+    width: 20,
+    height: 20,
+    borderRadius: radius.pill,
+    borderWidth: 2,
+    borderColor: colors.muted,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ringOn: { borderColor: colors.gold },
+  dot: { width: 10, height: 10, borderRadius: radius.pill, backgroundColor: colors.gold },
+  choiceText: { color: colors.text, fontSize: type.body },
+  choiceOn: { color: colors.gold, fontWeight: '700' },
+  submit: { marginTop: spacing.sm },
+});
