@@ -72,7 +72,7 @@ export function nameProblems(root: ReactTestInstance): NameProblems {
     if (ownName(n) || insideNamed(n) || hiddenFromReaders(n)) continue;
     out.loosePictures.push(where(n));
   }
-  for (const n of root.findAll((x) => x.type === 'TextInput')) {
+  for (const n of root.findAll((x) => typeof x.type === 'string' && String(x.type) === 'TextInput')) {
     if (!ownName(n) && !hiddenFromReaders(n)) out.unlabeledFields.push(where(n));
   }
   for (const k of Object.keys(out) as (keyof NameProblems)[]) out[k] = [...new Set(out[k])];

@@ -162,17 +162,23 @@ export function mountTarget(target: Target, c: Case, Stack: ComponentType = Stac
       </NavigationContainer>
     );
   }
-  const view = render(
-    <Provider store={store}>
-      <VersionProvider>
-        <SafeAreaProvider>
-          {body}
-          <Globalupdatemodal />
-          <AlertHost />
-        </SafeAreaProvider>
-      </VersionProvider>
-    </Provider>,
-  );
+  let view: RenderResult;
+  try {
+    view = render(
+      <Provider store={store}>
+        <VersionProvider>
+          <SafeAreaProvider>
+            {body}
+            <Globalupdatemodal />
+            <AlertHost />
+          </SafeAreaProvider>
+        </VersionProvider>
+      </Provider>,
+    );
+  } catch (e) {
+    restoreSink();
+    throw e;
+  }
   if (target.openMenu) act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
   return {
     view,
