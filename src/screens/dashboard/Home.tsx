@@ -26,6 +26,7 @@ import { Myportfolio } from './Myportfolio';
 import { Testscreen } from './Testscreen';
 import { TopDirectmembers } from './TopDirectmembers';
 import { TopPerformer } from './TopPerformer';
+import { usePullToRefresh } from './pullToRefresh';
 
 /** What the screen asks for when it is created, in this order. */
 export function firstShowRequests(dispatch: AppDispatch): void {
@@ -132,9 +133,12 @@ function MemberFace() {
     // Cleared once the requests are out; the cards redraw as each answer lands.
     setRefreshing(false);
   }, [dispatch]);
+  const list = useRef<FlatList<(typeof cards)[number]>>(null);
+  usePullToRefresh(list, onRefresh);
 
   return (
     <FlatList
+      ref={list}
       data={cards}
       numColumns={2}
       keyExtractor={(item) => item.card.key}
