@@ -1,17 +1,19 @@
 import fs from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import Fastify, { LogController, type FastifyInstance, type FastifyRequest } from 'fastify';
 import zlib from 'node:zlib';
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import helmet from '@fastify/helmet';
+import type { FastifyHelmetOptions } from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import { refuse, type Ctx, type SeedKind } from './lib/context';
 import { ACCESS, guard } from './lib/access';
 import { Sessions } from './lib/sessions';
 import { Throttle } from './lib/throttle';
-import { safeEqualText } from './lib/util';
+import { matcherOf } from './lib/util';
 import { seedDatabase } from './db/seed';
 import { readSettings, type SessionMode, type Settings } from './settings';
 import { Faults, FAULT_KINDS, type FaultKind } from './faults';
@@ -83,6 +85,20 @@ function contentSecurityPolicy(origins: Settings['appOrigins']) {
   };
 }
 
+const rethrow = (err?: unknown) => {
+  if (err) throw err;
+};
+
+type Middleware = (req: IncomingMessage, res: ServerResponse, next: (err?: unknown) => void) => void;
+
+/*
+ * helmet itself, as @fastify/helmet resolves it. The plugin builds helmet's middleware anew for every
+ * request, which cost more than most handlers; built once, the same middleware sets the same headers.
+ */
+const helmetOf = createRequire(createRequire(__filename).resolve('@fastify/helmet'))('helmet') as (
+  options: FastifyHelmetOptions,
+) => Middleware;
+
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const settings = readSettings();
   const apiKey = opts.apiKey ?? settings.apiKey;
@@ -150,7 +166,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const faults = new Faults();
   app.decorateRequest('session', null);
   app.decorateRequest('caller', null);
-  await app.register(helmet, {
+  const secure = helmetOf({
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(settings.appOrigins) },
     referrerPolicy: { policy: 'no-referrer' },
     // The app frames the demo site pages of this same origin.
@@ -201,7 +217,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     }
   });
 
-  app.addHook('onRequest', async (req, reply) => {
+  const isApiKey = matcherOf(apiKey);
+  app.addHook('onRequest', (req, reply, done) => {
+    secure(req.raw, reply.raw, rethrow);
     const origin = req.headers.origin;
     if (origin && LOCAL_ORIGIN.test(origin)) {
       reply.header('Access-Control-Allow-Origin', origin);
@@ -214,20 +232,25 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
         .header('Access-Control-Allow-Headers', 'Content-Type, Apikey, Authorization')
         .header('Access-Control-Max-Age', '600')
         .send();
-      return reply;
+      return;
     }
-    // Faults of /api/ paths apply after the API key check, below.
-    const p = pathOnly(req.url);
-    if (opts.testMode && !p.startsWith('/__test/') && !/^\/api(\/|$)/i.test(p) && faults.apply(req, reply))
-      return reply;
+    if (opts.testMode) {
+      // Faults of /api/ paths apply after the API key check, below.
+      const p = pathOnly(req.url);
+      if (!p.startsWith('/__test/') && !/^\/api(\/|$)/i.test(p) && faults.apply(req, reply)) return;
+    }
+    done();
   });
 
-  app.addHook('onResponse', async (req, reply) => {
-    req.log.info(
-      { method: req.method, path: pathOnly(req.url), status: reply.statusCode, ms: Math.round(reply.elapsedTime) },
-      'request',
-    );
-  });
+  if (loggerOpt) {
+    app.addHook('onResponse', (req, reply, done) => {
+      req.log.info(
+        { method: req.method, path: pathOnly(req.url), status: reply.statusCode, ms: Math.round(reply.elapsedTime) },
+        'request',
+      );
+      done();
+    });
+  }
 
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
@@ -240,13 +263,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   // ---- the platform back-end under /api/ ----
   await app.register(
     async (api) => {
-      api.addHook('onRequest', async (req: FastifyRequest, reply) => {
+      api.addHook('onRequest', (req: FastifyRequest, reply, done) => {
         const key = req.headers.apikey;
-        if (typeof key !== 'string' || !safeEqualText(key, apiKey)) {
+        if (typeof key !== 'string' || !isApiKey(key)) {
           reply.code(401).send({ status: 'false', message: 'Invalid API key', data: null });
-          return reply;
+          return;
         }
-        if (opts.testMode && faults.apply(req, reply)) return reply;
+        if (opts.testMode && faults.apply(req, reply)) return;
+        done();
       });
       const route = (method: 'GET' | 'POST', p: string, handler: Handler) => {
         const rule = ACCESS[p];

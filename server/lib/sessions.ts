@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 
 const DAY = 24 * 3600 * 1000;
@@ -28,15 +28,33 @@ export interface Session {
 // Last use is written at most this often: the idle limit is counted in days, not seconds.
 const TOUCH_EVERY_MS = 60 * 1000;
 
-const digest = (token: string) => createHash('sha256').update(token, 'utf8').digest('hex');
+const digest = (token: string) => hash('sha256', token, 'hex');
 
 /** Login sessions of members, held in the server's database beside the data they guard. */
 export class Sessions {
+  // Prepared once: a session is looked up on every member request.
+  private readonly sql: {
+    sweep: Database.Statement;
+    insert: Database.Statement;
+    find: Database.Statement;
+    touch: Database.Statement;
+    end: Database.Statement;
+    endOthers: Database.Statement;
+  };
+
   constructor(
     private db: Database.Database,
     private now: () => number,
   ) {
     db.exec(TABLE);
+    this.sql = {
+      sweep: db.prepare('DELETE FROM sessions WHERE last_used_at <= ? OR created_at <= ?'),
+      insert: db.prepare('INSERT INTO sessions (token_hash, trackid, created_at, last_used_at) VALUES (?,?,?,?)'),
+      find: db.prepare('SELECT token_hash, trackid, created_at, last_used_at FROM sessions WHERE token_hash = ?'),
+      touch: db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?'),
+      end: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
+      endOthers: db.prepare('DELETE FROM sessions WHERE trackid = ? AND token_hash != ?'),
+    };
   }
 
   /** Ends every session; a rebuilt database starts with nobody logged in. */
@@ -48,21 +66,15 @@ export class Sessions {
   open(trackid: string): string {
     const token = randomBytes(32).toString('base64url');
     const now = this.now();
-    this.db
-      .prepare('DELETE FROM sessions WHERE last_used_at <= ? OR created_at <= ?')
-      .run(now - IDLE_LIMIT_MS, now - AGE_LIMIT_MS);
-    this.db
-      .prepare('INSERT INTO sessions (token_hash, trackid, created_at, last_used_at) VALUES (?,?,?,?)')
-      .run(digest(token), trackid, now, now);
+    this.sql.sweep.run(now - IDLE_LIMIT_MS, now - AGE_LIMIT_MS);
+    this.sql.insert.run(digest(token), trackid, now, now);
     return token;
   }
 
   /** The live session a token belongs to; it reads only, so a refused request changes nothing. */
   find(token: string | null): Session | null {
     if (!token || !TOKEN_RE.test(token)) return null;
-    const row = this.db
-      .prepare('SELECT token_hash, trackid, created_at, last_used_at FROM sessions WHERE token_hash = ?')
-      .get(digest(token)) as
+    const row = this.sql.find.get(digest(token)) as
       { token_hash: string; trackid: string; created_at: number; last_used_at: number } | undefined;
     if (!row) return null;
     const now = this.now();
@@ -72,18 +84,16 @@ export class Sessions {
 
   touch(session: Session): void {
     if (this.now() - session.lastUsedAt < TOUCH_EVERY_MS) return;
-    this.db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(this.now(), session.hash);
+    this.sql.touch.run(this.now(), session.hash);
   }
 
   end(session: Session): void {
-    this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(session.hash);
+    this.sql.end.run(session.hash);
   }
 
   /** Ends every session of the member except `keep` (the one that asked, when it is theirs). */
   endOthers(trackid: string, keep: Session | null): void {
-    this.db
-      .prepare('DELETE FROM sessions WHERE trackid = ? AND token_hash != ?')
-      .run(trackid, keep && keep.trackid === trackid ? keep.hash : '');
+    this.sql.endOthers.run(trackid, keep && keep.trackid === trackid ? keep.hash : '');
   }
 }
 

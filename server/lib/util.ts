@@ -1,4 +1,4 @@
-import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { createHash, hash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
 /** Deterministic PRNG so a seeded database is identical on every run. */
 export function mulberry32(seed: number): () => number {
@@ -55,11 +55,19 @@ export async function verifyPassword(password: string, salt: string | null, hash
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
+const sha256 = (text: string) => hash('sha256', text, 'buffer');
+
 /** Constant-time comparison of two texts of any length (both are digested first). */
 export function safeEqualText(a: string, b: string): boolean {
-  const da = createHash('sha256').update(a, 'utf8').digest();
-  const db = createHash('sha256').update(b, 'utf8').digest();
-  return timingSafeEqual(da, db);
+  return timingSafeEqual(sha256(a), sha256(b));
+}
+
+/**
+ * `safeEqualText` against one fixed text, digested once: the API key is compared on every request.
+ */
+export function matcherOf(expected: string): (text: string) => boolean {
+  const want = sha256(expected);
+  return (text) => timingSafeEqual(sha256(text), want);
 }
 
 const PASSWORD_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789';

@@ -21,12 +21,19 @@ import type { RouteModule } from './types';
 export const LEVEL_RATES = [0.05, 0.03, 0.02, 0.01, 0.01];
 const MAX_BENEFICIARIES = 10;
 
-const sumIncome = (ctx: Ctx, trackid: string, type: string | null) =>
-  (
-    ctx
-      .stmt('SELECT COALESCE(SUM(amount_cents), 0) AS c FROM incomes WHERE trackid = ? AND (? IS NULL OR type = ?)')
-      .get(trackid, type, type) as { c: number }
-  ).c;
+/** A member's incomes in cents, by type and in all, from one pass over their rows. */
+function incomesOf(ctx: Ctx, trackid: string) {
+  const rows = ctx
+    .stmt('SELECT type, SUM(amount_cents) AS c FROM incomes WHERE trackid = ? GROUP BY type')
+    .all(trackid) as { type: string; c: number }[];
+  const byType = new Map<string, number>();
+  let total = 0;
+  for (const r of rows) {
+    byType.set(r.type, r.c);
+    total += r.c;
+  }
+  return { total, of: (type: string) => byType.get(type) ?? 0 };
+}
 
 const WALLET_TYPES: Record<string, { wallet: Wallet; label: string }> = {
   roi: { wallet: 'roi', label: 'ROI wallet' },
@@ -45,7 +52,8 @@ export const dashboardRoutes: RouteModule = (ctx, route) => {
     if (!m) return notFound();
     const team = downlineStats(ctx, m.trackid);
     const directs = directsBusiness(ctx, m.trackid);
-    const roi = sumIncome(ctx, m.trackid, 'ROI');
+    const incomes = incomesOf(ctx, m.trackid);
+    const roi = incomes.of('ROI');
     return ok('Dashboard data', {
       todayDirectBusiness: toDollars(directs.held),
       bussinessLeft: toDollars(team.business),
@@ -55,12 +63,12 @@ export const dashboardRoutes: RouteModule = (ctx, route) => {
       InactiveMember: team.total - team.active,
       CurrentBalance: toDollars(m.ewallet_cents),
       currentBonus: toDollars(m.fund_cents),
-      TotalEarned: toDollars(sumIncome(ctx, m.trackid, null)),
-      TotalEarningTeamHelping: toDollars(sumIncome(ctx, m.trackid, 'Generation')),
-      rewardincome: toDollars(sumIncome(ctx, m.trackid, 'Reward')),
+      TotalEarned: toDollars(incomes.total),
+      TotalEarningTeamHelping: toDollars(incomes.of('Generation')),
+      rewardincome: toDollars(incomes.of('Reward')),
       TotalROI: toDollars(roi),
       halfroi: toDollars(Math.floor(roi / 2)),
-      RegistrationBonus: toDollars(sumIncome(ctx, m.trackid, 'Registration Bonus')),
+      RegistrationBonus: toDollars(incomes.of('Registration Bonus')),
       RoiWallet: toDollars(m.roi_cents),
       RewardWallet: toDollars(m.reward_cents),
     });
