@@ -7,6 +7,7 @@ import type { Row } from '../lib/types';
 import { backendRow, largeSeedRow } from './backend';
 import { bundleRow } from './bundle';
 import { chatRow } from './chat';
+import { fundsRow } from './funds';
 import { journeyRow } from './journey';
 import { lighthouseRow } from './lighthouse';
 import { networkRow } from './network';
@@ -21,4 +22,5 @@ export const ROWS: readonly Row[] = [
   backendRow,
   largeSeedRow,
   networkRow,
+  fundsRow,
 ];
