@@ -86,6 +86,8 @@ export function Usdtaddress() {
             <Dropdown
               label="Account Type"
               value={kind}
+              // The box shows the code the request carries; the list names the networks in full.
+              valueText={kind ?? undefined}
               placeholder="Select Account Type"
               options={ACCOUNT_TYPES}
               onSelect={setKind}

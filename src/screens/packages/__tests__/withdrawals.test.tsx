@@ -62,7 +62,7 @@ describe('Usdtaddress', () => {
     const { requests } = renderScreen(<Usdtaddress />);
     fireEvent.press(screen.getByTestId('usdt.type'));
     fireEvent.press(screen.getByRole('button', { name: 'USDT (TRC20)' }));
-    expect(screen.getByTestId('usdt.type').props.accessibilityLabel).toBe('Account Type: USDT (TRC20)');
+    expect(screen.getByTestId('usdt.type').props.accessibilityLabel).toBe('Account Type: TRC20');
     fireEvent.changeText(screen.getByTestId('usdt.address'), '  TAddr 1 ');
     fireEvent.press(screen.getByRole('button', { name: 'Add Baneficaiary' }));
     expect(requests().filter((a) => a.type === 'GET_ADD_BANEFIECRY_DATA')).toEqual([
@@ -72,7 +72,7 @@ describe('Usdtaddress', () => {
   });
 
   it.each([
-    [1, 'TXyz', 'Account Type: USDT (TRC20)'],
+    [1, 'TXyz', 'Account Type: TRC20'],
     // A stored type the add request could not carry leaves the type for the member to pick.
     [2, '0xold', 'Account Type: Select Account Type'],
   ])('tapping saved card %i copies its address', (index, address, typeLabel) => {
