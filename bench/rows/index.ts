@@ -7,10 +7,12 @@ import type { Row } from '../lib/types';
 import { backendRow, largeSeedRow } from './backend';
 import { bundleRow } from './bundle';
 import { chatRow } from './chat';
+import { dashboardRow } from './dashboard';
 import { fundsRow } from './funds';
 import { journeyRow } from './journey';
 import { lighthouseRow } from './lighthouse';
 import { networkRow } from './network';
+import { packagesRow } from './packages';
 import { startupRow } from './startup';
 
 export const ROWS: readonly Row[] = [
@@ -22,5 +24,7 @@ export const ROWS: readonly Row[] = [
   backendRow,
   largeSeedRow,
   networkRow,
+  packagesRow,
   fundsRow,
+  dashboardRow,
 ];

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { Card, Icon, Screen } from '../../components';
@@ -27,6 +27,7 @@ import { Testscreen } from './Testscreen';
 import { TopDirectmembers } from './TopDirectmembers';
 import { TopPerformer } from './TopPerformer';
 import { usePullToRefresh } from './pullToRefresh';
+import { useStaged } from './stage';
 
 /** What the screen asks for when it is created, in this order. */
 export function firstShowRequests(dispatch: AppDispatch): void {
@@ -96,6 +97,16 @@ function widget(name: string, element: ReactElement) {
   );
 }
 
+/* The widgets under the cards, in their order. */
+const FOOTER: { name: string; Widget: ComponentType }[] = [
+  { name: 'Botcards', Widget: Botcards },
+  { name: 'Myportfolio', Widget: Myportfolio },
+  { name: 'TopDirectmembers', Widget: TopDirectmembers },
+  { name: 'Icopresale', Widget: Icopresale },
+  { name: 'TopPerformer', Widget: TopPerformer },
+  { name: 'DashboardFeeds', Widget: DashboardFeeds },
+];
+
 function MemberFace() {
   const dispatch = useDispatch<AppDispatch>();
   const { height } = useWindowDimensions();
@@ -112,19 +123,15 @@ function MemberFace() {
 
   // Made once: the carousel keeps its banner and the pre-sale card its typed values across every redraw.
   const header = useMemo(() => widget('Testscreen', <Testscreen />), []);
+  const shown = useStaged(FOOTER.length);
   const footer = useMemo(
     () => (
       <View>
-        {widget('Botcards', <Botcards />)}
-        {widget('Myportfolio', <Myportfolio />)}
-        {widget('TopDirectmembers', <TopDirectmembers />)}
-        {widget('Icopresale', <Icopresale />)}
-        {widget('TopPerformer', <TopPerformer />)}
-        {widget('DashboardFeeds', <DashboardFeeds />)}
+        {FOOTER.slice(0, shown).map(({ name, Widget }) => widget(name, <Widget />))}
         <View style={{ height: height * 0.05 }} />
       </View>
     ),
-    [height],
+    [height, shown],
   );
 
   const onRefresh = useCallback(() => {
@@ -144,6 +151,8 @@ function MemberFace() {
       keyExtractor={(item) => item.card.key}
       renderItem={({ item }) => <StatTile card={item.card} value={item.value} index={item.index} />}
       columnWrapperStyle={styles.pair}
+      // All fourteen at once: on the web later batches wait for a scroll that may never come.
+      initialNumToRender={STAT_CARDS.length}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       contentContainerStyle={styles.content}
