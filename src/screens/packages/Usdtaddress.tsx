@@ -38,7 +38,8 @@ function SavedAddress({
     <Pressable
       onPress={() => onPick(record)}
       accessibilityRole="button"
-      accessibilityLabel={`Use ${kind} address ${address}`}
+      // The name reads as the card does, so voice control finds it by what it shows.
+      accessibilityLabel={`Account Type ${kind} Account Address ${address}`}
       testID={`usdt.saved.${index}`}
       style={({ pressed }) => [styles.saved, pressed && styles.pressed]}
     >
