@@ -11,6 +11,7 @@ import type { FastifyHelmetOptions } from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import { refuse, type Ctx, type SeedKind } from './lib/context';
 import { ACCESS, guard } from './lib/access';
+import { AnswerCache } from './lib/answer-cache';
 import { Sessions } from './lib/sessions';
 import { Throttle } from './lib/throttle';
 import { matcherOf } from './lib/util';
@@ -148,6 +149,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     now,
     nowIso: () => new Date(now()).toISOString(),
     publishedVersion: opts.appVersion ?? settings.appVersion,
+    fundHistories: new AnswerCache(),
   };
   // Counts registrations per address; a reset starts a new generation, so tests start afresh.
   let limitGeneration = 0;
@@ -156,6 +158,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     await seedDatabase(db, seed, now());
     sessions.reset();
     cache.clear();
+    // The ledger's versions start again with the rebuilt tables.
+    ctx.fundHistories.clear();
     ctx.throttle.clear();
     // A test that published a newer version must not leave the update prompt over the next one.
     ctx.publishedVersion = opts.appVersion ?? settings.appVersion;

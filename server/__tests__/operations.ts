@@ -190,7 +190,7 @@ export const OPS: Op[] = [
       query: { loginTrackid: lower, memberTrackid: lower, amount: '50', packageType: '1', WalletType: 'FUND' },
       message: /from \$100\.00 to \$999\.00/,
     },
-    writes: ['members', 'purchases', 'fund_ledger', 'activity', 'incomes', 'team_stats'],
+    writes: ['members', 'purchases', 'fund_ledger', 'ledger_versions', 'activity', 'incomes', 'team_stats'],
   },
   {
     name: 'saved addresses',
@@ -266,7 +266,7 @@ export const OPS: Op[] = [
       body: { trackid: DEMO, amount: 150, tokens: '3000.00', walletType: 'FUND', phaseId: 2, walletAddress: '' },
       message: /wallet address/,
     },
-    writes: ['phases', 'members', 'token_purchases', 'fund_ledger', 'activity'],
+    writes: ['phases', 'members', 'token_purchases', 'fund_ledger', 'ledger_versions', 'activity'],
   },
   {
     name: "today's transactions",
@@ -575,7 +575,7 @@ export const OPS: Op[] = [
       body: { OtherId: lower, Amount: '5', TransactionPassword: TPASS },
       message: /own member id/,
     },
-    writes: ['members', 'fund_ledger', 'activity'],
+    writes: ['members', 'fund_ledger', 'ledger_versions', 'activity'],
   },
   {
     name: 'E-wallet to fund',
@@ -588,7 +588,7 @@ export const OPS: Op[] = [
       body: { OtherId: DEMO, Amount: '-5', TransactionPassword: TPASS },
       message: /valid amount/,
     },
-    writes: ['members', 'fund_ledger', 'activity'],
+    writes: ['members', 'fund_ledger', 'ledger_versions', 'activity'],
   },
   {
     name: 'transfer to Kelvo',

@@ -61,6 +61,25 @@ CREATE TABLE fund_ledger (
 );
 CREATE INDEX fund_ledger_member ON fund_ledger(trackid, created_at);
 
+-- Bumped by every change to a member's ledger rows, in the statement (so the transaction) that makes it:
+-- a fund history kept in memory is served again only while its member's version is unchanged.
+CREATE TABLE ledger_versions (
+  trackid TEXT PRIMARY KEY,
+  version INTEGER NOT NULL
+);
+CREATE TRIGGER ledger_added AFTER INSERT ON fund_ledger BEGIN
+  INSERT INTO ledger_versions (trackid, version) VALUES (NEW.trackid, 1)
+    ON CONFLICT (trackid) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER ledger_changed AFTER UPDATE ON fund_ledger BEGIN
+  INSERT INTO ledger_versions (trackid, version) VALUES (OLD.trackid, 1), (NEW.trackid, 1)
+    ON CONFLICT (trackid) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER ledger_removed AFTER DELETE ON fund_ledger BEGIN
+  INSERT INTO ledger_versions (trackid, version) VALUES (OLD.trackid, 1)
+    ON CONFLICT (trackid) DO UPDATE SET version = version + 1;
+END;
+
 CREATE TABLE fund_requests (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   trackid TEXT NOT NULL REFERENCES members(trackid),
@@ -280,6 +299,7 @@ const TABLES = [
   'withdrawals',
   'beneficiaries',
   'fund_requests',
+  'ledger_versions',
   'fund_ledger',
   'incomes',
   'purchases',

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
+import type { AnswerCache } from './answer-cache';
 import type { Sessions } from './sessions';
 import { MAX_ID_LENGTH, type Throttle } from './throttle';
 
@@ -53,6 +54,8 @@ export interface Ctx {
   now: () => number;
   nowIso: () => string;
   publishedVersion: string;
+  /** Fund histories as sent, under their member's ledger version (`ledger_versions`). */
+  fundHistories: AnswerCache;
 }
 
 /** Request parameters: the query string first, then the JSON body when the app sends its payload there. */

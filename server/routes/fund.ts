@@ -19,6 +19,7 @@ import { depositAddressFor, displayDateTime, parseAmount, toDollars } from '../l
 import type { RouteModule } from './types';
 
 const DATE_RE = /^\d{4}-\d{2}-\d{2}$/;
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 interface TransferPlan {
   from: string;
@@ -149,7 +150,7 @@ export const fundRoutes: RouteModule = (ctx, route) => {
     );
   });
 
-  route('GET', 'Genealogy/api/crypto/GetFundHistory', (req) => {
+  route('GET', 'Genealogy/api/crypto/GetFundHistory', (req, reply) => {
     const m = memberOf(req, 'trackId');
     if (!m) return { status: 'false', message: 'Member not found', transactions: [], data: null };
     const from = param(req, 'dateFrom');
@@ -158,6 +159,13 @@ export const fundRoutes: RouteModule = (ctx, route) => {
     const paymentType = param(req, 'paymentType');
     if ((from && !DATE_RE.test(from)) || (to && !DATE_RE.test(to)))
       return refuse('Dates are written YYYY-MM-DD', { transactions: [] });
+    // A full history runs to thousands of rows: made once per ledger version, sent as made.
+    const version =
+      (ctx.stmt('SELECT version FROM ledger_versions WHERE trackid = ?').pluck().get(m.trackid) as
+        number | undefined) ?? 0;
+    const key = JSON.stringify([m.trackid, from, to, type, paymentType]);
+    const kept = ctx.fundHistories.get(key, version);
+    if (kept !== undefined) return reply.type(JSON_TYPE).send(kept);
     const rows = ctx
       .stmt(
         `SELECT * FROM fund_ledger WHERE trackid = ?
@@ -183,12 +191,14 @@ export const fundRoutes: RouteModule = (ctx, route) => {
       PaymentTypes: r.payment_type,
       AmttDesc: r.remark,
     }));
-    return {
+    const text = JSON.stringify({
       status: 'true',
       message: transactions.length ? 'Fund history' : 'No fund history found',
       transactions,
       data: null,
-    };
+    });
+    ctx.fundHistories.set(key, version, text);
+    return reply.type(JSON_TYPE).send(text);
   });
 
   route('POST', 'FundManagement/Fundtransfer', (req) =>
