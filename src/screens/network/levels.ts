@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import { answerFor, answerNote } from '../../state/answerNotes';
 import { getLevelTreedata } from '../../state/creators';
 import { asList, asRecord, asText, type JsonRecord } from '../../state/shape';
@@ -45,7 +45,8 @@ const NO_LEVELS: Level[] = [];
 export function useLevelsOf(root: string): { levels: Level[]; loading: boolean } {
   const dispatch = useDispatch();
   const stored = useSelector((s: RootState) => s.IncomeReducer.leveltreedata);
-  const note = useSelector((s: RootState) => answerNote(s.IncomeReducer.answeredFor, 'leveltreedata'));
+  // Compared by its two fields: the read makes a new record each time.
+  const note = useSelector((s: RootState) => answerNote(s.IncomeReducer.answeredFor, 'leveltreedata'), shallowEqual);
   const decision = root === '' ? 'failed' : answerFor(note, root);
 
   useEffect(() => {
