@@ -5,6 +5,7 @@ import {
   credit,
   debit,
   findMember,
+  normId,
   ok,
   param,
   bodyField,
@@ -13,7 +14,7 @@ import {
   type Ctx,
   type Wallet,
 } from '../lib/context';
-import { directsBusiness, downlineStats } from '../lib/network';
+import { MAX_ID_LENGTH } from '../lib/throttle';
 import { BEP20_RE, TRC20_RE, displayDate, parseAmount, toDollars } from '../lib/util';
 import type { RouteModule } from './types';
 
@@ -21,18 +22,48 @@ import type { RouteModule } from './types';
 export const LEVEL_RATES = [0.05, 0.03, 0.02, 0.01, 0.01];
 const MAX_BENEFICIARIES = 10;
 
-/** A member's incomes in cents, by type and in all, from one pass over their rows. */
-function incomesOf(ctx: Ctx, trackid: string) {
-  const rows = ctx
-    .stmt('SELECT type, SUM(amount_cents) AS c FROM incomes WHERE trackid = ? GROUP BY type')
-    .all(trackid) as { type: string; c: number }[];
-  const byType = new Map<string, number>();
-  let total = 0;
-  for (const r of rows) {
-    byType.set(r.type, r.c);
-    total += r.c;
-  }
-  return { total, of: (type: string) => byType.get(type) ?? 0 };
+interface DashboardFigures {
+  ewallet: number;
+  fund: number;
+  roiWallet: number;
+  rewardWallet: number;
+  total: number;
+  active: number;
+  business: number;
+  directs: number;
+  directsHeld: number;
+  earned: number;
+  roi: number;
+  generation: number;
+  reward: number;
+  registration: number;
+}
+
+/*
+ * Every figure of the dashboard in one statement: the member's wallets, the kept team figures, the
+ * directs and the incomes by type (one pass over the member's income rows). The dashboard is the most
+ * asked-for answer, and each statement costs a round into SQLite.
+ */
+const DASHBOARD_SQL = `
+  SELECT m.ewallet_cents AS ewallet, m.fund_cents AS fund, m.roi_cents AS roiWallet, m.reward_cents AS rewardWallet,
+    COALESCE(s.total, 0) AS total, COALESCE(s.active, 0) AS active, COALESCE(s.business_cents, 0) AS business,
+    d.directs, d.directsHeld,
+    i.earned, i.roi, i.generation, i.reward, i.registration
+  FROM members m
+  LEFT JOIN team_stats s ON s.trackid = m.trackid
+  JOIN (SELECT COUNT(*) AS directs, COALESCE(SUM(ds.held_cents), 0) AS directsHeld
+        FROM members dm JOIN team_stats ds ON ds.trackid = dm.trackid WHERE dm.sponsor_id = @id) AS d
+  JOIN (SELECT COALESCE(SUM(amount_cents), 0) AS earned,
+          COALESCE(SUM(CASE WHEN type = 'ROI' THEN amount_cents END), 0) AS roi,
+          COALESCE(SUM(CASE WHEN type = 'Generation' THEN amount_cents END), 0) AS generation,
+          COALESCE(SUM(CASE WHEN type = 'Reward' THEN amount_cents END), 0) AS reward,
+          COALESCE(SUM(CASE WHEN type = 'Registration Bonus' THEN amount_cents END), 0) AS registration
+        FROM incomes WHERE trackid = @id) AS i
+  WHERE m.trackid = @id`;
+
+function dashboardFigures(ctx: Ctx, id: string): DashboardFigures | undefined {
+  if (!id || id.length > MAX_ID_LENGTH) return undefined;
+  return ctx.stmt(DASHBOARD_SQL).get({ id: normId(id) }) as DashboardFigures | undefined;
 }
 
 const WALLET_TYPES: Record<string, { wallet: Wallet; label: string }> = {
@@ -48,29 +79,25 @@ export const dashboardRoutes: RouteModule = (ctx, route) => {
   const notFound = () => refuse('Member not found');
 
   route('POST', 'DashBoard/GetDataDashboard', (req) => {
-    const m = member(param(req, 'trackid'));
-    if (!m) return notFound();
-    const team = downlineStats(ctx, m.trackid);
-    const directs = directsBusiness(ctx, m.trackid);
-    const incomes = incomesOf(ctx, m.trackid);
-    const roi = incomes.of('ROI');
+    const f = dashboardFigures(ctx, param(req, 'trackid'));
+    if (!f) return notFound();
     return ok('Dashboard data', {
-      todayDirectBusiness: toDollars(directs.held),
-      bussinessLeft: toDollars(team.business),
-      directMember: directs.count,
-      TotalMember: team.total,
-      ActiveMember: team.active,
-      InactiveMember: team.total - team.active,
-      CurrentBalance: toDollars(m.ewallet_cents),
-      currentBonus: toDollars(m.fund_cents),
-      TotalEarned: toDollars(incomes.total),
-      TotalEarningTeamHelping: toDollars(incomes.of('Generation')),
-      rewardincome: toDollars(incomes.of('Reward')),
-      TotalROI: toDollars(roi),
-      halfroi: toDollars(Math.floor(roi / 2)),
-      RegistrationBonus: toDollars(incomes.of('Registration Bonus')),
-      RoiWallet: toDollars(m.roi_cents),
-      RewardWallet: toDollars(m.reward_cents),
+      todayDirectBusiness: toDollars(f.directsHeld),
+      bussinessLeft: toDollars(f.business),
+      directMember: f.directs,
+      TotalMember: f.total,
+      ActiveMember: f.active,
+      InactiveMember: f.total - f.active,
+      CurrentBalance: toDollars(f.ewallet),
+      currentBonus: toDollars(f.fund),
+      TotalEarned: toDollars(f.earned),
+      TotalEarningTeamHelping: toDollars(f.generation),
+      rewardincome: toDollars(f.reward),
+      TotalROI: toDollars(f.roi),
+      halfroi: toDollars(Math.floor(f.roi / 2)),
+      RegistrationBonus: toDollars(f.registration),
+      RoiWallet: toDollars(f.roiWallet),
+      RewardWallet: toDollars(f.rewardWallet),
     });
   });
 
