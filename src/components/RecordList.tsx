@@ -47,6 +47,22 @@ export function recordKeys<T>(data: readonly T[], keyOf: (record: T, index: numb
   });
 }
 
+/*
+ * A render that React throws away keeps none of its useMemo results: a screen
+ * of 10,000 records mounting under a transition that keeps being interrupted
+ * would work the keys out afresh on every retry and never commit. The keys of
+ * one list are kept by the list itself, so a retry finds them.
+ */
+const keyCache = new WeakMap<object, { keyOf: unknown; keys: string[] }>();
+
+function cachedKeys<T>(data: readonly T[], keyOf: (record: T, index: number) => unknown): string[] {
+  const hit = keyCache.get(data);
+  if (hit && hit.keyOf === keyOf) return hit.keys;
+  const keys = recordKeys(data, keyOf);
+  keyCache.set(data, { keyOf, keys });
+  return keys;
+}
+
 interface RowProps<T> {
   record: T;
   index: number;
@@ -90,7 +106,7 @@ export function RecordList<T>({
   contentStyle,
 }: RecordListProps<T>) {
   const records = useMemo(() => (Array.isArray(data) ? data : []), [data]);
-  const keys = useMemo(() => recordKeys(records, keyOf), [records, keyOf]);
+  const keys = useMemo(() => cachedKeys(records, keyOf), [records, keyOf]);
   const keyAt = useCallback((_: T, index: number) => keys[index] ?? `i:${index}`, [keys]);
   const renderItem = useCallback(
     ({ item, index }: { item: T; index: number }) => (

@@ -1,13 +1,13 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { Card, CardTitle, LabelValueRow, RecordList, Screen, SearchBox } from '../../components';
 import { localDateTime, valueOr } from '../../format';
 import { getBuypackagehistory } from '../../state/creators';
-import { asList, type JsonRecord } from '../../state/shape';
+import type { JsonRecord } from '../../state/shape';
 import type { RootState } from '../../state/store';
 import { colors, spacing, type } from '../../theme';
-import { searchPackages } from './rules';
+import { recordsOf, searchPackages, searchedOnce } from './rules';
 
 export function PackageCard({ record, index }: { record: JsonRecord; index: number }) {
   return (
@@ -51,10 +51,9 @@ const SearchHead = memo(function SearchHead({
 export function Buypackagehistory() {
   const dispatch = useDispatch();
   const stored = useSelector((s: RootState) => s.Dashboardreducer.Buypackagehistory);
-  const records = useMemo(() => asList(stored), [stored]);
+  const records = recordsOf(stored);
   const [search, setSearch] = useState('');
-  const shown = useMemo(() => searchPackages(records, search), [records, search]);
-  const onSearch = useCallback((text: string) => setSearch(text), []);
+  const shown = searchedOnce(records, search, searchPackages);
 
   useEffect(() => {
     // The worker names the logged-in member itself.
@@ -66,7 +65,7 @@ export function Buypackagehistory() {
       <RecordList
         data={shown}
         renderRecord={renderPackage}
-        header={<SearchHead search={search} onSearch={onSearch} />}
+        header={<SearchHead search={search} onSearch={setSearch} />}
         footer={
           <View style={styles.footer}>
             <Text style={styles.count} testID="packageHistory.count">

@@ -1,13 +1,13 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { Card, CardTitle, EmptyState, LabelValueRow, RecordList, Screen, SearchBox } from '../../components';
 import { DASH, localDate, textOr, valueOr } from '../../format';
 import { getWithdrawlreport } from '../../state/creators';
-import { asList, type JsonRecord } from '../../state/shape';
+import type { JsonRecord } from '../../state/shape';
 import type { RootState } from '../../state/store';
 import { spacing } from '../../theme';
-import { searchWithdrawals } from './rules';
+import { recordsOf, searchWithdrawals, searchedOnce } from './rules';
 import { useMemberId } from './shared';
 
 export function WithdrawalCard({ record, index }: { record: JsonRecord; index: number }) {
@@ -68,10 +68,9 @@ export function WithdrawlReport() {
   const dispatch = useDispatch();
   const memberId = useMemberId();
   const stored = useSelector((s: RootState) => s.supportReducer.WithdrawlReportdata);
-  const records = useMemo(() => asList(stored), [stored]);
+  const records = recordsOf(stored);
   const [search, setSearch] = useState('');
-  const shown = useMemo(() => searchWithdrawals(records, search), [records, search]);
-  const onSearch = useCallback((text: string) => setSearch(text), []);
+  const shown = searchedOnce(records, search, searchWithdrawals);
 
   useEffect(() => {
     if (memberId !== '') dispatch(getWithdrawlreport({ trackid: memberId }));
@@ -83,7 +82,7 @@ export function WithdrawlReport() {
         data={shown}
         renderRecord={renderWithdrawal}
         keyOf={byPlace}
-        header={<SearchHead search={search} onSearch={onSearch} />}
+        header={<SearchHead search={search} onSearch={setSearch} />}
         empty={<EmptyState icon="📂" text="No Report Found" testID="withdrawalReport.empty" />}
         testID="withdrawalReport.list"
       />

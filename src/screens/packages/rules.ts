@@ -1,5 +1,5 @@
 import { plainNumber } from '../../format';
-import { asText, type JsonRecord } from '../../state/shape';
+import { asList, asText, type JsonRecord } from '../../state/shape';
 
 export const BELOW_MINIMUM = 'Amount cannot be less than Minimum Amount: ₹';
 export const ABOVE_MAXIMUM = 'Amount cannot be greater than Maximum Amount: ₹';
@@ -40,7 +40,7 @@ export function boundText(record: JsonRecord, key: 'MinPrice' | 'MaxPrice'): str
  * any case, or a package amount holding it exactly as typed. A record with
  * neither a name nor an amount is never shown.
  */
-export function searchPackages(records: readonly JsonRecord[], search: string): JsonRecord[] {
+export function searchPackages(records: readonly JsonRecord[], search: string): readonly JsonRecord[] {
   const lower = search.toLowerCase();
   return records.filter((r) => {
     const name = r.name;
@@ -57,4 +57,39 @@ export function searchPackages(records: readonly JsonRecord[], search: string): 
 export function searchWithdrawals(records: readonly JsonRecord[], search: string): readonly JsonRecord[] {
   if (search === '') return records;
   return records.filter((r) => asText(r.amount).includes(search));
+}
+
+/*
+ * The histories hold up to 10,000 records, and a screen mounting under a
+ * transition may have its render thrown away and retried many times before
+ * it commits; useMemo keeps nothing from a render that never committed. These
+ * keep the derived lists by the stored answer itself, so a retry costs nothing.
+ */
+const lists = new WeakMap<object, JsonRecord[]>();
+const NO_RECORDS: JsonRecord[] = [];
+
+/** The stored answer's records, worked out once per answer. */
+export function recordsOf(stored: unknown): JsonRecord[] {
+  if (stored === null || typeof stored !== 'object') return NO_RECORDS;
+  let list = lists.get(stored);
+  if (!list) {
+    list = asList(stored);
+    lists.set(stored, list);
+  }
+  return list;
+}
+
+const searches = new WeakMap<readonly JsonRecord[], { search: string; shown: readonly JsonRecord[] }>();
+
+/** The last search over one list, kept with the list. */
+export function searchedOnce(
+  records: readonly JsonRecord[],
+  search: string,
+  run: (records: readonly JsonRecord[], search: string) => readonly JsonRecord[],
+): readonly JsonRecord[] {
+  const hit = searches.get(records);
+  if (hit && hit.search === search) return hit.shown;
+  const shown = run(records, search);
+  searches.set(records, { search, shown });
+  return shown;
 }
