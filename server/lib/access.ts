@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import type { SessionMode } from '../settings';
 import { normId } from './context';
 import { bearerToken, type Session, type Sessions } from './sessions';
@@ -108,24 +108,28 @@ export function namesOnly(req: FastifyRequest, keys: string[], trackid: string):
   return ids.length > 0 && ids.every((id) => normId(id) === trackid);
 }
 
-/** A pre-handler enforcing the rule; in `off` mode only `session` rules are enforced. */
+/**
+ * A pre-handler enforcing the rule; in `off` mode only `session` rules are enforced. It runs on every
+ * member request, so it takes a callback rather than making a promise.
+ */
 export function guard(rule: Access, mode: SessionMode, sessions: Sessions) {
-  return async (req: FastifyRequest, reply: FastifyReply) => {
+  return (req: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => {
     req.session = null;
     req.caller = null;
-    if (rule.kind === 'open') return;
+    if (rule.kind === 'open') return done();
     const session = sessions.find(bearerToken(req.headers.authorization));
     req.session = session;
     if (mode === 'off' && rule.kind !== 'session') {
       if (session) sessions.touch(session);
-      return;
+      return done();
     }
     const allowed = session !== null && (rule.kind !== 'self' || namesOnly(req, rule.keys, session.trackid));
     if (!allowed) {
       reply.code(401).header('WWW-Authenticate', 'Bearer').send(SESSION_ENDED);
-      return reply;
+      return;
     }
     req.caller = mode === 'required' ? session.trackid : null;
     sessions.touch(session);
+    done();
   };
 }
