@@ -35,28 +35,56 @@ export function boundText(record: JsonRecord, key: 'MinPrice' | 'MaxPrice'): str
   return asText(record[key]);
 }
 
+/*
+ * The texts a search looks into, worked out once per stored list: a keystroke
+ * over 10,000 records then only compares texts.
+ */
+interface PackageTexts {
+  names: (string | null)[];
+  amounts: (string | null)[];
+}
+const packageTexts = new WeakMap<readonly JsonRecord[], PackageTexts>();
+const amountTexts = new WeakMap<readonly JsonRecord[], string[]>();
+
+const present = (value: unknown) => value !== undefined && value !== null;
+
+function packageTextsOf(records: readonly JsonRecord[]): PackageTexts {
+  let texts = packageTexts.get(records);
+  if (!texts) {
+    texts = {
+      names: records.map((r) => (present(r.name) ? asText(r.name).toLowerCase() : null)),
+      amounts: records.map((r) => (present(r.RegistrationAmount) ? asText(r.RegistrationAmount) : null)),
+    };
+    packageTexts.set(records, texts);
+  }
+  return texts;
+}
+
 /**
  * The package history as the search narrows it: a name holding the text in
  * any case, or a package amount holding it exactly as typed. A record with
  * neither a name nor an amount is never shown.
  */
 export function searchPackages(records: readonly JsonRecord[], search: string): readonly JsonRecord[] {
+  const { names, amounts } = packageTextsOf(records);
   const lower = search.toLowerCase();
-  return records.filter((r) => {
-    const name = r.name;
-    const amount = r.RegistrationAmount;
-    const hasName = name !== undefined && name !== null;
-    const hasAmount = amount !== undefined && amount !== null;
-    if (!hasName && !hasAmount) return false;
-    if (hasName && asText(name).toLowerCase().includes(lower)) return true;
-    return hasAmount && asText(amount).includes(search);
+  return records.filter((_, i) => {
+    const name = names[i] ?? null;
+    const amount = amounts[i] ?? null;
+    return (name !== null && name.includes(lower)) || (amount !== null && amount.includes(search));
   });
 }
 
 /** The withdrawal requests whose net amount holds the typed text; all of them for an empty one. */
 export function searchWithdrawals(records: readonly JsonRecord[], search: string): readonly JsonRecord[] {
   if (search === '') return records;
-  return records.filter((r) => asText(r.amount).includes(search));
+  let texts = amountTexts.get(records);
+  if (!texts) {
+    texts = records.map((r) => asText(r.amount));
+    amountTexts.set(records, texts);
+  }
+  const amounts = texts;
+  return records.filter((_, i) => (amounts[i] ?? '').includes(search));
 }
 
 /*
