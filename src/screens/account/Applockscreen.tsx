@@ -11,6 +11,7 @@ import { debugLog } from '../../platform/log';
 import { showToast } from '../../platform/toast';
 import { setLogout } from '../../state/creators';
 import { clearStoredLogin } from '../../state/session';
+import { memberFieldClears } from '../../state/slices';
 import { colors, spacing, type } from '../../theme';
 
 export const UNLOCK_PROMPT = 'Unlock Orvane Coin';
@@ -88,6 +89,8 @@ export function Applockscreen() {
       return;
     }
     dispatch(setLogout());
+    // Whoever logs in next on this device must not meet this member's figures.
+    for (const clear of memberFieldClears()) dispatch(clear);
     replace('Login');
   };
 

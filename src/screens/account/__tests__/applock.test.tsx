@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
 import * as deviceStore from '../../../platform/deviceStore';
 import { showToast } from '../../../platform/toast';
-import { setLoginUser } from '../../../state/creators';
+import { setDashboarddata, setLoginUser } from '../../../state/creators';
 import { Applockscreen, UNLOCK_PROMPT } from '../Applockscreen';
 import { nav as mockNav, renderScreen, resetNav } from './harness';
 
@@ -153,11 +153,14 @@ describe('app lock', () => {
     it('shows no prompt and offers "Sign in with password", which gives the stored login up', async () => {
       device('none');
       const { store } = await mount();
+      // The locked member's figures, left from before the app went to the background.
+      store.dispatch(setDashboarddata({ TotalIncome: 500 }));
       expect(LA.authenticateAsync).not.toHaveBeenCalled();
       fireEvent.press(screen.getByRole('button', { name: 'Sign in with password' }));
       await settle();
       expect(multiRemove).toHaveBeenCalledWith(['userLogin', 'userSession', 'userData']);
       expect(store.getState().authReducer.loginuser).toBeNull();
+      expect(store.getState().Dashboardreducer.Dashboarddata).toBeNull();
       expect(mockNav.replace).toHaveBeenCalledWith('Login');
     });
 
