@@ -38,8 +38,7 @@ function SavedAddress({
     <Pressable
       onPress={() => onPick(record)}
       accessibilityRole="button"
-      // The name reads as the card does, so voice control finds it by what it shows.
-      accessibilityLabel={`Account Type ${kind} Account Address ${address}`}
+      // Named by the card's own rows, so the spoken name is exactly what is shown.
       testID={`usdt.saved.${index}`}
       style={({ pressed }) => [styles.saved, pressed && styles.pressed]}
     >
