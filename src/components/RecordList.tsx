@@ -24,6 +24,12 @@ export interface RecordListProps<T> {
   onRefresh?: () => void;
   testID: string;
   contentStyle?: StyleProp<ViewStyle>;
+  /**
+   * Rows drawn in the list's first pass, before any is measured; unset, the
+   * list adds two a pass, and every pass lays the page out again. A screen
+   * whose rows arrive all at once under a tap sets about a screenful.
+   */
+  firstDrawRows?: number;
 }
 
 function defaultKey(record: unknown): string | number | null | undefined {
@@ -104,6 +110,7 @@ export function RecordList<T>({
   onRefresh,
   testID,
   contentStyle,
+  firstDrawRows,
 }: RecordListProps<T>) {
   const records = useMemo(() => (Array.isArray(data) ? data : []), [data]);
   const keys = useMemo(() => cachedKeys(records, keyOf), [records, keyOf]);
@@ -113,6 +120,10 @@ export function RecordList<T>({
       <Row record={item} index={index} extra={extra} render={renderRecord} />
     ),
     [extra, renderRecord],
+  );
+  const overrideProps = useMemo(
+    () => (firstDrawRows === undefined ? undefined : { initialDrawBatchSize: firstDrawRows }),
+    [firstDrawRows],
   );
 
   return (
@@ -140,6 +151,7 @@ export function RecordList<T>({
       // Cards hold no control, so the list itself takes the focus: keyboards can scroll it.
       tabIndex={0}
       testID={testID}
+      overrideProps={overrideProps}
     />
   );
 }

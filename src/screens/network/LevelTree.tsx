@@ -123,6 +123,7 @@ export function LevelTree() {
         extra={goDown}
         header={header}
         testID="tree.list"
+        firstDrawRows={12}
       />
     </Screen>
   );
