@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useDeferredValue, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { closeMenu, navigate } from '../app/navigation';
@@ -86,10 +86,20 @@ function shown(value: unknown, fallback: string): string {
   return text.trim() === '' ? fallback : text;
 }
 
-/** The drawer's content: the member menu while a member is logged in, else the visitor menu. */
-export function CustomDrawer() {
+// The menu gets out of the way of the route it opens.
+function go(route: PlainRoute) {
+  closeMenu();
+  navigate(route);
+}
+
+/**
+ * The drawer's content: the member menu while a member is logged in, else the visitor menu.
+ * It takes nothing from the drawer, so a change of route does not redraw it.
+ */
+export const CustomDrawer = memo(function CustomDrawer() {
   const dispatch = useDispatch();
-  const member = useSelector((s: RootState) => asRecord(s.authReducer.loginuser));
+  // Deferred with the rest of the member face, so a login or logout redraws the closed menu in slices.
+  const member = useDeferredValue(useSelector((s: RootState) => asRecord(s.authReducer.loginuser)));
   // Kept here rather than in the member menu, so the open sections survive
   // while the drawer exists, whoever is logged in.
   const [open, setOpen] = useState<Record<SectionKey, boolean>>({
@@ -100,13 +110,10 @@ export function CustomDrawer() {
     share: false,
   });
 
-  // The menu gets out of the way of the route it opens.
-  const go = (route: PlainRoute) => {
-    closeMenu();
-    navigate(route);
-  };
+  // Kept as it is while the deferred login catches up, so the urgent pass redraws nothing here.
+  const visitorMenu = useMemo(() => <Drawerwithoutlogin onGo={go} />, []);
 
-  if (!member) return <Drawerwithoutlogin onGo={go} />;
+  if (!member) return visitorMenu;
 
   const trackid = asText(member.trackid);
   const toggle = (key: SectionKey) => setOpen((o) => ({ ...o, [key]: !o[key] }));
@@ -180,7 +187,7 @@ export function CustomDrawer() {
       </Pressable>
     </ScrollView>
   );
-}
+});
 
 function Row({
   icon,

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { navigate } from '../../app/navigation';
 import { useDispatch, useSelector } from 'react-redux';
@@ -90,7 +90,8 @@ function MemberFace() {
 /** The fourth tab: the member's details, or an invitation to log in. */
 export function Profile() {
   const dispatch = useDispatch();
-  const member = useSelector((s: RootState) => asRecord(s.authReducer.loginuser));
+  // Deferred with the rest of the member face: drawn in slices after the login answer, not in its task.
+  const member = useDeferredValue(useSelector((s: RootState) => asRecord(s.authReducer.loginuser)));
   const loggedIn = member !== null;
   // Asks once per arrival of a member: on first showing and on each visitor-to-member change.
   const asked = useRef(false);
@@ -106,10 +107,14 @@ export function Profile() {
     dispatch(getProfiledata());
   }, [loggedIn, dispatch]);
 
-  return (
-    <Screen name="Profile" header="home" scroll testID="tab.screen.Profile">
-      {loggedIn ? <MemberFace /> : <VisitorFace />}
-    </Screen>
+  // The same element while the deferred login catches up, so the urgent pass stops here.
+  return useMemo(
+    () => (
+      <Screen name="Profile" header="home" scroll testID="tab.screen.Profile">
+        {loggedIn ? <MemberFace /> : <VisitorFace />}
+      </Screen>
+    ),
+    [loggedIn],
   );
 }
 

@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { Card, Icon, Screen } from '../../components';
@@ -211,8 +220,10 @@ function useMemberId(): string {
  */
 export function Home() {
   const dispatch = useDispatch<AppDispatch>();
-  const loggedIn = useSelector((s: RootState) => asRecord(s.authReducer.loginuser) !== null);
-  const memberId = useMemberId();
+  // Deferred: the login answer redraws the menus, the profile and this tab at once, and drawn in the
+  // same task as the answer that is one long task; deferred, React draws them in slices it can interrupt.
+  const loggedIn = useDeferredValue(useSelector((s: RootState) => asRecord(s.authReducer.loginuser) !== null));
+  const memberId = useDeferredValue(useMemberId());
   const askedFor = useRef<string | null>(null);
   const [siteLoading, setSiteLoading] = useState(true);
 
@@ -228,11 +239,19 @@ export function Home() {
     if (memberId !== '') firstShowRequests(dispatch);
   }, [memberId, dispatch]);
 
-  return (
-    <View style={styles.fill}>
+  // The same element while the deferred login catches up, so the urgent pass stops here.
+  const face = useMemo(
+    () => (
       <Screen name="Home" header="home" testID="tab.screen.Home">
         {loggedIn ? <MemberFace /> : <VisitorFace onLoading={setSiteLoading} />}
       </Screen>
+    ),
+    [loggedIn],
+  );
+
+  return (
+    <View style={styles.fill}>
+      {face}
       {!loggedIn && siteLoading ? <LoadingOverlay /> : null}
     </View>
   );
