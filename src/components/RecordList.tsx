@@ -12,8 +12,12 @@ export interface RecordListProps<T> {
    * and `extra`: a row is drawn again only when one of those changes.
    */
   renderRecord: (record: T, index: number) => ReactElement;
-  /** The record's identity; the `id` field by default. Missing or repeated ones get a unique key. */
-  keyOf?: (record: T, index: number) => string | number | null | undefined;
+  /**
+   * The record's identity; the `id` field by default. Missing or repeated ones get a unique key.
+   * `'place'` keys a row by its position alone, with no table of keys worked out per list: for
+   * a list re-filtered at every keystroke whose cards change with their place anyway.
+   */
+  keyOf?: ((record: T, index: number) => string | number | null | undefined) | 'place';
   /** A value the rows depend on besides their record (a highlight, a search text). */
   extra?: unknown;
   header?: ReactElement | null;
@@ -113,8 +117,8 @@ export function RecordList<T>({
   firstDrawRows,
 }: RecordListProps<T>) {
   const records = useMemo(() => (Array.isArray(data) ? data : []), [data]);
-  const keys = useMemo(() => cachedKeys(records, keyOf), [records, keyOf]);
-  const keyAt = useCallback((_: T, index: number) => keys[index] ?? `i:${index}`, [keys]);
+  const keys = useMemo(() => (keyOf === 'place' ? null : cachedKeys(records, keyOf)), [records, keyOf]);
+  const keyAt = useCallback((_: T, index: number) => keys?.[index] ?? `i:${index}`, [keys]);
   const renderItem = useCallback(
     ({ item, index }: { item: T; index: number }) => (
       <Row record={item} index={index} extra={extra} render={renderRecord} />

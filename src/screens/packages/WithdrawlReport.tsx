@@ -7,7 +7,7 @@ import { getWithdrawlreport } from '../../state/creators';
 import type { JsonRecord } from '../../state/shape';
 import type { RootState } from '../../state/store';
 import { spacing } from '../../theme';
-import { recordsOf, searchWithdrawals, searchedOnce } from './rules';
+import { prepareWithdrawalSearch, recordsOf, searchWithdrawals, searchedOnce } from './rules';
 import { useMemberId } from './shared';
 
 export function WithdrawalCard({ record, index }: { record: JsonRecord; index: number }) {
@@ -60,17 +60,45 @@ const SearchHead = memo(function SearchHead({
   );
 });
 
-// Serial numbers count the cards shown, so a record's card changes with its place.
-const byPlace = (_: JsonRecord, index: number) => index;
+/*
+ * The search lives below the screen's frame: a keystroke redraws the list and
+ * its head, not the header over them.
+ */
+function WithdrawalList() {
+  const stored = useSelector((s: RootState) => s.supportReducer.WithdrawlReportdata);
+  const records = recordsOf(stored);
+  const [search, setSearch] = useState('');
+  const shown = searchedOnce(records, search, searchWithdrawals);
+
+  useEffect(() => {
+    // After the frame that draws the cards, so that neither the first cards nor the first keystroke wait for it.
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      later = setTimeout(() => prepareWithdrawalSearch(records), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (later !== undefined) clearTimeout(later);
+    };
+  }, [records]);
+
+  return (
+    <RecordList
+      data={shown}
+      renderRecord={renderWithdrawal}
+      // Serial numbers count the cards shown, so a record's card changes with its place.
+      keyOf="place"
+      header={<SearchHead search={search} onSearch={setSearch} />}
+      empty={<EmptyState icon="📂" text="No Report Found" testID="withdrawalReport.empty" />}
+      testID="withdrawalReport.list"
+    />
+  );
+}
 
 /** The member's withdrawal requests, narrowed by net amount. */
 export function WithdrawlReport() {
   const dispatch = useDispatch();
   const memberId = useMemberId();
-  const stored = useSelector((s: RootState) => s.supportReducer.WithdrawlReportdata);
-  const records = recordsOf(stored);
-  const [search, setSearch] = useState('');
-  const shown = searchedOnce(records, search, searchWithdrawals);
 
   useEffect(() => {
     if (memberId !== '') dispatch(getWithdrawlreport({ trackid: memberId }));
@@ -78,14 +106,7 @@ export function WithdrawlReport() {
 
   return (
     <Screen name="WithdrawlReport" header={{ title: 'Withdrawal History' }}>
-      <RecordList
-        data={shown}
-        renderRecord={renderWithdrawal}
-        keyOf={byPlace}
-        header={<SearchHead search={search} onSearch={setSearch} />}
-        empty={<EmptyState icon="📂" text="No Report Found" testID="withdrawalReport.empty" />}
-        testID="withdrawalReport.list"
-      />
+      <WithdrawalList />
     </Screen>
   );
 }

@@ -75,16 +75,33 @@ export function searchPackages(records: readonly JsonRecord[], search: string): 
   });
 }
 
-/** The withdrawal requests whose net amount holds the typed text; all of them for an empty one. */
-export function searchWithdrawals(records: readonly JsonRecord[], search: string): readonly JsonRecord[] {
-  if (search === '') return records;
+function amountTextsOf(records: readonly JsonRecord[]): string[] {
   let texts = amountTexts.get(records);
   if (!texts) {
     texts = records.map((r) => asText(r.amount));
     amountTexts.set(records, texts);
   }
-  const amounts = texts;
-  return records.filter((_, i) => (amounts[i] ?? '').includes(search));
+  return texts;
+}
+
+/**
+ * Works out the texts the withdrawal search looks into, so that the first
+ * keystroke only compares them. Called once the list is drawn, not while.
+ */
+export function prepareWithdrawalSearch(records: readonly JsonRecord[]): void {
+  amountTextsOf(records);
+}
+
+/** The withdrawal requests whose net amount holds the typed text; all of them for an empty one. */
+export function searchWithdrawals(records: readonly JsonRecord[], search: string): readonly JsonRecord[] {
+  if (search === '') return records;
+  const texts = amountTextsOf(records);
+  const shown: JsonRecord[] = [];
+  for (let i = 0; i < records.length; i++) {
+    const record = records[i];
+    if (record !== undefined && (texts[i] ?? '').includes(search)) shown.push(record);
+  }
+  return shown;
 }
 
 /*
