@@ -23,7 +23,9 @@ const Planted = createNativeStackNavigator();
 
 function Printed() {
   const data = useSelector((s: RootState) => s.Dashboardreducer.Dashboarddata);
-  return <Text>Total: {String(data)}</Text>;
+  // Only a record is printed as text, so the one fault planted here is "[object Object]"
+  // (a bare null would shrink to "null" and prove a different catch).
+  return <Text>Total: {data !== null && typeof data === 'object' ? String(data) : '0'}</Text>;
 }
 
 function Mapped() {
