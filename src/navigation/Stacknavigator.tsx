@@ -4,17 +4,13 @@ import { back, resetTo } from '../app/navigation';
 import { ScreenBoundary } from '../components/ScreenBoundary';
 import { Splash } from '../screens/account/Splash';
 import { colors } from '../theme';
-import { ComingSoon } from './ComingSoon';
 import { Drawernavigator } from './Drawernavigator';
 import { ROUTES, type RootStackParamList, type RouteName } from './routes';
 import { prefetchScreens, ScreenSuspense, SCREENS as LATER_SCREENS } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/*
- * The screens built so far. Every other route of the table resolves too and
- * shows the placeholder until its screen lands here.
- */
+/* Every route of the table has its screen; one without would stop the app at start, not show a blank. */
 const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
   Splash,
   Home: Drawernavigator,
@@ -26,6 +22,12 @@ const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
  * A screen that fails to draw is left for the one below it, else for `Home`;
  * a broken `Splash` or lock screen leads to the login form, never past the lock.
  */
+function screenOf(name: RouteName): ComponentType<any> {
+  const screen = SCREENS[name];
+  if (!screen) throw new Error(`The route ${name} has no screen`);
+  return screen;
+}
+
 function leaveBroken(name: string): void {
   if (name === 'Splash' || name === 'Applockscreen') resetTo('Login');
   else if (!back()) resetTo('Home');
@@ -44,7 +46,7 @@ export function Stacknavigator() {
       )}
     >
       {ROUTES.map(({ name }) => (
-        <Stack.Screen key={name} name={name} component={SCREENS[name] ?? ComingSoon} />
+        <Stack.Screen key={name} name={name} component={screenOf(name)} />
       ))}
     </Stack.Navigator>
   );

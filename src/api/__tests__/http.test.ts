@@ -103,11 +103,11 @@ describe('the session on the wire and in the log', () => {
     ],
     ['the market call carries nothing', { target: 'market', path: 'X' }, undefined],
     ['the news call carries nothing', { target: 'news', path: 'X' }, undefined],
-  ])('%s', async (_label, spec, auth) => {
+  ])('%s', async (_label, request, auth) => {
     holdToken(TOKEN);
     const fake = answering({ json: { status: 'true' } });
     configureHttp({ bases: { api: 'https://api.test/', market: 'https://market.test/', news: 'https://news.test/' } });
-    await call(spec);
+    await call(request);
     if (auth) expect(fake.requests[0].headers).toMatchObject(auth);
     else expect(fake.requests[0].headers).toEqual({});
   });

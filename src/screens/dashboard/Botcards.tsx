@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { BotPicture } from '../../Assets/Images/BotPicture';
+import { Card } from '../../components';
 import { money } from '../../format';
 import { field } from '../../state/shape';
 import type { RootState } from '../../state/store';
-import { colors, dashboard, radius, spacing, type } from '../../theme';
+import { colors, dashboard, spacing, type } from '../../theme';
 
 const BOTS = ['FOREX BOT', 'CRYPTO BOT'] as const;
 
@@ -15,14 +16,14 @@ export function Botcards() {
   return (
     <View style={styles.row} testID="botcards">
       {BOTS.map((title, i) => (
-        <View key={title} style={styles.card} testID={`botcards.${i}`}>
+        <Card key={title} style={styles.card} testID={`botcards.${i}`}>
           <BotPicture />
           <View style={styles.shade} />
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.value} testID={`botcards.${i}.value`}>
             {value}
           </Text>
-        </View>
+        </Card>
       ))}
     </View>
   );
@@ -30,17 +31,8 @@ export function Botcards() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing.md, marginVertical: spacing.md },
-  card: {
-    flex: 1,
-    minHeight: 120,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.goldDark,
-    backgroundColor: colors.card,
-    overflow: 'hidden',
-    padding: spacing.md,
-    justifyContent: 'flex-end',
-  },
+  // The shared card, with the bot picture under its title and figure.
+  card: { flex: 1, minHeight: 120, overflow: 'hidden', padding: spacing.md, justifyContent: 'flex-end' },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: dashboard.shade },
   title: { color: colors.gold, fontSize: type.label, fontWeight: '800' },
   value: { color: colors.white, fontSize: type.title, fontWeight: '700', marginTop: spacing.xs },

@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Field, GoldButton, Icon, Screen } from '../../components';
+import { Card, Field, GoldButton, Icon, Screen } from '../../components';
 import { settings } from '../../config';
 import { showAlert } from '../../platform/alert';
 import { openLink } from '../../platform/linking';
-import { colors, radius, shell, spacing, type } from '../../theme';
+import { colors, shell, spacing, type } from '../../theme';
 import { contactMailLink } from './contactMail';
 
 const EMPTY = { name: '', email: '', message: '' };
@@ -43,7 +43,7 @@ export function Contact() {
     <LinearGradient colors={[shell.warmTop, shell.warmBottom]} style={styles.fill}>
       <Screen name="Contact" header={{ title: 'Contact' }} keyboard style={styles.clear}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.card}>
+          <Card style={styles.card}>
             <Text style={styles.kicker}>▶ GET IN TOUCH</Text>
             <Text style={styles.heading} accessibilityRole="header">
               Ask anything from anywhere!
@@ -83,7 +83,7 @@ export function Contact() {
               testID="contact.submit"
               icon={<Icon name="zap" color={colors.onGold} size={18} />}
             />
-          </View>
+          </Card>
         </ScrollView>
       </Screen>
     </LinearGradient>
@@ -94,13 +94,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   clear: { backgroundColor: 'transparent' },
   content: { flexGrow: 1, padding: spacing.lg },
-  card: {
-    backgroundColor: colors.backdrop,
-    borderColor: colors.goldDark,
-    borderWidth: 1,
-    borderRadius: radius.lg,
-    padding: spacing.lg,
-  },
+  // The shared card on the darker see-through ground of this page's backdrop.
+  card: { backgroundColor: colors.backdrop },
   kicker: { color: colors.gold, fontSize: type.small, fontWeight: '800', letterSpacing: 1.5 },
   heading: { color: colors.text, fontSize: type.heading, fontWeight: '800', marginVertical: spacing.md },
   pair: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
