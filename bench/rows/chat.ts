@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { launch, longTasks, markAt, trackedPage } from '../lib/browser';
 import { median } from '../lib/stats';
 import { READY } from '../lib/targets';
+import { logIn } from '../lib/app';
 import type { Row } from '../lib/types';
 
 const MEMBER = { trackid: 'OC100001', password: 'Demo@123' };
@@ -27,14 +28,7 @@ function longChat(ticketNo: string): string {
   return JSON.stringify({ status: 'true', message: 'Ticket chat', data });
 }
 
-async function logIn(page: Page): Promise<void> {
-  await page.getByTestId('tab.Profile').click();
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByTestId('login.username').fill(MEMBER.trackid);
-  await page.getByTestId('login.password').fill(MEMBER.password);
-  await page.getByTestId('login.submit').click();
-  await page.getByTestId('screen.Login').waitFor({ state: 'hidden', timeout: 30_000 });
-}
+const logInAs = (page: Page) => logIn(page, MEMBER);
 
 async function openInbox(page: Page): Promise<void> {
   await page.getByTestId('drawer.open').filter({ visible: true }).first().click();
@@ -116,7 +110,7 @@ export const chatRow: Row = {
         try {
           await t.page.goto(ctx.origins.app);
           await markAt(t.page, 'ready');
-          await logIn(t.page);
+          await logInAs(t.page);
           samples.push(await sample(t.page));
         } finally {
           await t.close();

@@ -2,6 +2,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { launch, longTasks, markAt, trackedPage } from '../lib/browser';
 import { median } from '../lib/stats';
 import { READY } from '../lib/targets';
+import { forwardApi } from '../lib/app';
 import type { Row } from '../lib/types';
 
 /* The demo member on the large seed: 10,000 fund rows and the whole demo tree. */
@@ -122,10 +123,7 @@ export const dashboardRow: Row = {
       for (let i = 0; i < ctx.samples; i++) {
         const t = await trackedPage(browser, { ready: READY.visitor });
         try {
-          await t.page.route('**/api/**', (route) => {
-            const url = new URL(route.request().url());
-            return route.continue({ url: `${large}${url.pathname}${url.search}` });
-          });
+          await forwardApi(t.page, large);
           await t.page.goto(ctx.origins.app);
           await markAt(t.page, 'ready');
           samples.push(await sample(t.page, t.cdp));

@@ -2,20 +2,14 @@ import type { CDPSession, Page } from 'playwright-core';
 import { launch, markAt, trackedPage } from '../lib/browser';
 import { median } from '../lib/stats';
 import { READY } from '../lib/targets';
+import { logIn } from '../lib/app';
 import type { Row } from '../lib/types';
 
 /* On the large seed the demo member's fund wallet has over 10,000 movements. */
 const MEMBER = { trackid: 'OC100001', password: 'Demo@123' };
 const SMALL = 100;
 
-async function logIn(page: Page): Promise<void> {
-  await page.getByTestId('tab.Profile').click();
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByTestId('login.username').fill(MEMBER.trackid);
-  await page.getByTestId('login.password').fill(MEMBER.password);
-  await page.getByTestId('login.submit').click();
-  await page.getByTestId('screen.Login').waitFor({ state: 'hidden', timeout: 60_000 });
-}
+const logInAs = (page: Page) => logIn(page, MEMBER);
 
 /*
  * Times the tap on the menu entry in the page itself, from the pointer going
@@ -103,7 +97,7 @@ async function sample(ctx: Parameters<Row['run']>[0], large: string, limit: numb
       });
       await t.page.goto(ctx.origins.app);
       await markAt(t.page, 'ready');
-      await logIn(t.page);
+      await logInAs(t.page);
       const firstCardsMs = await openToFirstCards(t.page);
       await t.page.getByTestId('busy').waitFor({ state: 'detached', timeout: 120_000 });
       const reached = await scrollToEnd(t.page, records);

@@ -2,19 +2,13 @@ import type { Page } from 'playwright-core';
 import { launch, markAt, trackedPage } from '../lib/browser';
 import { median } from '../lib/stats';
 import { READY } from '../lib/targets';
+import { logIn, forwardApi } from '../lib/app';
 import type { Row } from '../lib/types';
 
 /* The company root sees the whole large seed below it: 10,000 members over its levels. */
 const ROOT = { trackid: 'OC100000', password: 'Company@123' };
 
-async function logIn(page: Page): Promise<void> {
-  await page.getByTestId('tab.Profile').click();
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByTestId('login.username').fill(ROOT.trackid);
-  await page.getByTestId('login.password').fill(ROOT.password);
-  await page.getByTestId('login.submit').click();
-  await page.getByTestId('screen.Login').waitFor({ state: 'hidden', timeout: 60_000 });
-}
+const logInAs = (page: Page) => logIn(page, ROOT);
 
 async function openFromMenu(page: Page, entry: string): Promise<void> {
   await page.getByTestId('drawer.open').filter({ visible: true }).first().click();
@@ -123,13 +117,10 @@ export const networkRow: Row = {
         const t = await trackedPage(browser, { ready: READY.visitor });
         try {
           // The app as served, its platform calls answered by the large seed's back-end.
-          await t.page.route('**/api/**', (route) => {
-            const url = new URL(route.request().url());
-            return route.continue({ url: `${large}${url.pathname}${url.search}` });
-          });
+          await forwardApi(t.page, large);
           await t.page.goto(ctx.origins.app);
           await markAt(t.page, 'ready');
-          await logIn(t.page);
+          await logInAs(t.page);
           samples.push(await sample(t.page));
         } finally {
           await t.close();

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { launch, markAt, trackedPage } from '../lib/browser';
 import { median } from '../lib/stats';
 import { READY } from '../lib/targets';
+import { logIn } from '../lib/app';
 import type { Figure, Row } from '../lib/types';
 
 const MEMBER = { trackid: 'OC100001', password: 'Demo@123' };
@@ -83,13 +84,8 @@ const SCREENS: Screen[] = [
   },
 ];
 
-async function logIn(page: Page): Promise<void> {
-  await page.getByTestId('tab.Profile').click();
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByTestId('login.username').fill(MEMBER.trackid);
-  await page.getByTestId('login.password').fill(MEMBER.password);
-  await page.getByTestId('login.submit').click();
-  await page.getByTestId('screen.Login').waitFor({ state: 'hidden', timeout: 60_000 });
+async function logInAs(page: Page): Promise<void> {
+  await logIn(page, MEMBER);
   // The menu button of the Home tab's header: each tab keeps its own.
   await page.getByTestId('tab.Home').click();
   // Home asks for the package history too: its answer must be in before the screen is timed.
@@ -142,7 +138,7 @@ async function sample(ctx: Parameters<Row['run']>[0], large: string, screen: Scr
       });
       await t.page.goto(ctx.origins.app);
       await markAt(t.page, 'ready');
-      await logIn(t.page);
+      await logInAs(t.page);
       await t.page.getByTestId('drawer.open').filter({ visible: true }).first().click();
       const menu = t.page.locator('[data-testid="menu.member"]');
       const firstCardsMs = await timeInPage(
