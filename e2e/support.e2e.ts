@@ -145,3 +145,28 @@ test.describe('support tickets', () => {
     await expect(page.getByTestId('chat.input')).toHaveValue('The second, too soon');
   });
 });
+
+test('a long chat scrolls back to its first message while the dashboard stays open behind it', async ({ page }) => {
+  const start = Date.UTC(2026, 0, 1);
+  const data = Array.from({ length: 120 }, (_, i) => ({
+    id: 120 - i,
+    TicketNo: 'TKT240002',
+    TSR_CreatedBy: i % 2 ? DEMO_MEMBER.trackid : 'ADMIN',
+    TSRD_Descriptions: `Line ${120 - i} of a long chat`,
+    TSRD_CreatedDate: new Date(start + (120 - i) * 60_000).toISOString(),
+  }));
+  await page.route('**/api/v1/Support/GetticketNochat*', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 'true', message: 'Chat', data }) }),
+  );
+  // The member face's bot picture swings for as long as Home is mounted.
+  await logInAs(page, DEMO_MEMBER);
+  await openInbox(page);
+  await inboxCard(page, 'TKT240002').click();
+  await expect(page.getByText('Line 120 of a long chat', { exact: true })).toBeVisible();
+  const list = await page.getByTestId('chat.list').boundingBox();
+  await page.mouse.move(list!.x + list!.width / 2, list!.y + list!.height / 2);
+  await expect(async () => {
+    await page.mouse.wheel(0, -1500);
+    await expect(page.getByText('Line 1 of a long chat', { exact: true })).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 30_000 });
+});

@@ -42,6 +42,10 @@ export function BotPicture() {
         easing: Easing.inOut(Easing.sin),
         // The web has no native driver; the JS one there moves one transform per frame.
         useNativeDriver: Platform.OS !== 'web',
+        // A never-ending swing must not count as an interaction: while one runs,
+        // everything waiting for interactions to end (a long list drawing its
+        // next rows as it scrolls) would wait for ever.
+        isInteraction: false,
       });
     const loop = Animated.loop(Animated.sequence([swing(1), swing(0)]));
     loop.start();
