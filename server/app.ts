@@ -100,6 +100,21 @@ const helmetOf = createRequire(createRequire(__filename).resolve('@fastify/helme
   options: FastifyHelmetOptions,
 ) => Middleware;
 
+/*
+ * helmet's headers for fixed options are the same on every answer (no nonce, nothing read from the request):
+ * worked out once against a stand-in response, they go on each reply in one step instead of a dozen header
+ * calls per request.
+ */
+function headersOf(middleware: Middleware): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const res = {
+    setHeader: (name: string, value: unknown) => void (headers[name] = String(value)),
+    removeHeader: (name: string) => void delete headers[name],
+  };
+  middleware({} as IncomingMessage, res as unknown as ServerResponse, rethrow);
+  return headers;
+}
+
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const settings = readSettings();
   const apiKey = opts.apiKey ?? settings.apiKey;
@@ -150,7 +165,17 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     nowIso: () => new Date(now()).toISOString(),
     publishedVersion: opts.appVersion ?? settings.appVersion,
     fundHistories: new AnswerCache(),
+    // Members open their dashboard far more often than anything changes it.
+    dashboards: new AnswerCache(4096, 4 * 1024 * 1024),
+    dataVersion: () => {
+      const v = dataVersion.get() as { own: number; others: number };
+      return `${v.own}.${v.others}`;
+    },
   };
+  // Rows this connection has written, and commits other connections have made to the file.
+  const dataVersion = db.prepare(
+    'SELECT total_changes() AS own, (SELECT data_version FROM pragma_data_version()) AS others',
+  );
   // Counts registrations per address; a reset starts a new generation, so tests start afresh.
   let limitGeneration = 0;
   const reseed = async () => {
@@ -160,6 +185,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     cache.clear();
     // The ledger's versions start again with the rebuilt tables.
     ctx.fundHistories.clear();
+    ctx.dashboards.clear();
     ctx.throttle.clear();
     // A test that published a newer version must not leave the update prompt over the next one.
     ctx.publishedVersion = opts.appVersion ?? settings.appVersion;
@@ -170,18 +196,20 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const faults = new Faults();
   app.decorateRequest('session', null);
   app.decorateRequest('caller', null);
-  const secure = helmetOf({
-    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(settings.appOrigins) },
-    referrerPolicy: { policy: 'no-referrer' },
-    // The app frames the demo site pages of this same origin.
-    frameguard: { action: 'sameorigin' },
-    // Not asked of this server, and each would get in the way of the dev build on its own port.
-    crossOriginResourcePolicy: false,
-    crossOriginOpenerPolicy: false,
-    crossOriginEmbedderPolicy: false,
-    originAgentCluster: false,
-    strictTransportSecurity: false,
-  });
+  const securityHeaders = headersOf(
+    helmetOf({
+      contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(settings.appOrigins) },
+      referrerPolicy: { policy: 'no-referrer' },
+      // The app frames the demo site pages of this same origin.
+      frameguard: { action: 'sameorigin' },
+      // Not asked of this server, and each would get in the way of the dev build on its own port.
+      crossOriginResourcePolicy: false,
+      crossOriginOpenerPolicy: false,
+      crossOriginEmbedderPolicy: false,
+      originAgentCluster: false,
+      strictTransportSecurity: false,
+    }),
+  );
   await app.register(rateLimit, {
     global: false,
     keyGenerator: (req) => `${limitGeneration}|${req.ip}`,
@@ -223,7 +251,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   const isApiKey = matcherOf(apiKey);
   app.addHook('onRequest', (req, reply, done) => {
-    secure(req.raw, reply.raw, rethrow);
+    reply.headers(securityHeaders);
     const origin = req.headers.origin;
     if (origin && LOCAL_ORIGIN.test(origin)) {
       reply.header('Access-Control-Allow-Origin', origin);

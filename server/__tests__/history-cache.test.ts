@@ -117,6 +117,30 @@ describe('fund history kept between requests', () => {
     expect((await history(DEMO)).transactions.every((t: Json) => t.AmttDesc === 'changed')).toBe(true);
   });
 
+  describe('the dashboard', () => {
+    const dashboard = async () => (await s.api('POST', 'DashBoard/GetDataDashboard', { trackid: DEMO })).json.data;
+    const wallets = () => s.query('SELECT ewallet_cents, fund_cents FROM members WHERE trackid = ?', DEMO)[0];
+
+    it.each<[string, () => Promise<unknown>]>([
+      ['an E-wallet transfer to the fund wallet', () => transfer('FundManagement/EWalletToFundTransfer', '1', DEMO)],
+      [
+        'wallets changed by another connection',
+        direct(
+          'UPDATE members SET ewallet_cents = ewallet_cents + 100, fund_cents = fund_cents + 100 WHERE trackid = ?',
+          DEMO,
+        ),
+      ],
+    ])('answers anew after %s', async (_what, write) => {
+      const before = await dashboard();
+      expect(await dashboard()).toEqual(before);
+      await write();
+      const after = await dashboard();
+      const w = wallets();
+      expect([after.CurrentBalance, after.currentBonus]).toEqual([w.ewallet_cents / 100, w.fund_cents / 100]);
+      expect(after).not.toEqual(before);
+    });
+  });
+
   it('a refused transfer leaves the kept answer as it was', async () => {
     const first = await history(DEMO);
     const r = await transfer('FundManagement/Fundtransfer', '999999', OTHER);

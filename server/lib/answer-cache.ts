@@ -3,8 +3,11 @@
  * served again only while that version holds. Bounded in entries and in characters: the entry used
  * longest ago goes first.
  */
+/** The version of the data an answer was made from: a counter, or several joined in a text. */
+export type Version = number | string;
+
 export class AnswerCache {
-  private entries = new Map<string, { version: number; text: string }>();
+  private entries = new Map<string, { version: Version; text: string }>();
   private size = 0;
 
   constructor(
@@ -12,7 +15,7 @@ export class AnswerCache {
     private readonly maxChars = 32 * 1024 * 1024,
   ) {}
 
-  get(key: string, version: number): string | undefined {
+  get(key: string, version: Version): string | undefined {
     const e = this.entries.get(key);
     if (!e) return undefined;
     if (e.version !== version) {
@@ -25,7 +28,7 @@ export class AnswerCache {
     return e.text;
   }
 
-  set(key: string, version: number, text: string): void {
+  set(key: string, version: Version, text: string): void {
     this.drop(key);
     if (text.length > this.maxChars) return;
     this.entries.set(key, { version, text });

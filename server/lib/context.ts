@@ -56,6 +56,10 @@ export interface Ctx {
   publishedVersion: string;
   /** Fund histories as sent, under their member's ledger version (`ledger_versions`). */
   fundHistories: AnswerCache;
+  /** Dashboards as sent, under the data version they were read at. */
+  dashboards: AnswerCache;
+  /** A version that changes whenever any row of the database does, through this server or another connection. */
+  dataVersion: () => string;
 }
 
 /** Request parameters: the query string first, then the JSON body when the app sends its payload there. */

@@ -21,6 +21,7 @@ import type { RouteModule } from './types';
 /** Level income on a package, by level above the holder, as the growth plan publishes it. */
 export const LEVEL_RATES = [0.05, 0.03, 0.02, 0.01, 0.01];
 const MAX_BENEFICIARIES = 10;
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 interface DashboardFigures {
   ewallet: number;
@@ -78,27 +79,36 @@ export const dashboardRoutes: RouteModule = (ctx, route) => {
   const member = (id: string) => findMember(ctx, id);
   const notFound = () => refuse('Member not found');
 
-  route('POST', 'DashBoard/GetDataDashboard', (req) => {
-    const f = dashboardFigures(ctx, param(req, 'trackid'));
+  route('POST', 'DashBoard/GetDataDashboard', (req, reply) => {
+    const id = param(req, 'trackid');
+    const version = ctx.dataVersion();
+    const key = normId(id);
+    const kept = ctx.dashboards.get(key, version);
+    if (kept !== undefined) return reply.type(JSON_TYPE).send(kept);
+    const f = dashboardFigures(ctx, id);
     if (!f) return notFound();
-    return ok('Dashboard data', {
-      todayDirectBusiness: toDollars(f.directsHeld),
-      bussinessLeft: toDollars(f.business),
-      directMember: f.directs,
-      TotalMember: f.total,
-      ActiveMember: f.active,
-      InactiveMember: f.total - f.active,
-      CurrentBalance: toDollars(f.ewallet),
-      currentBonus: toDollars(f.fund),
-      TotalEarned: toDollars(f.earned),
-      TotalEarningTeamHelping: toDollars(f.generation),
-      rewardincome: toDollars(f.reward),
-      TotalROI: toDollars(f.roi),
-      halfroi: toDollars(Math.floor(f.roi / 2)),
-      RegistrationBonus: toDollars(f.registration),
-      RoiWallet: toDollars(f.roiWallet),
-      RewardWallet: toDollars(f.rewardWallet),
-    });
+    const text = JSON.stringify(
+      ok('Dashboard data', {
+        todayDirectBusiness: toDollars(f.directsHeld),
+        bussinessLeft: toDollars(f.business),
+        directMember: f.directs,
+        TotalMember: f.total,
+        ActiveMember: f.active,
+        InactiveMember: f.total - f.active,
+        CurrentBalance: toDollars(f.ewallet),
+        currentBonus: toDollars(f.fund),
+        TotalEarned: toDollars(f.earned),
+        TotalEarningTeamHelping: toDollars(f.generation),
+        rewardincome: toDollars(f.reward),
+        TotalROI: toDollars(f.roi),
+        halfroi: toDollars(Math.floor(f.roi / 2)),
+        RegistrationBonus: toDollars(f.registration),
+        RoiWallet: toDollars(f.roiWallet),
+        RewardWallet: toDollars(f.rewardWallet),
+      }),
+    );
+    ctx.dashboards.set(key, version, text);
+    return reply.type(JSON_TYPE).send(text);
   });
 
   route('POST', 'DashBoard/GetUserDetails', (req) => {
