@@ -16,6 +16,7 @@ export { RecordList, recordKeys, type RecordListProps } from './RecordList';
 export { Screen, type ScreenHeader } from './Screen';
 export { ScreenBoundary } from './ScreenBoundary';
 export { SearchBox } from './SearchBox';
+export { SearchCard } from './SearchCard';
 export { TextLink } from './TextLink';
 export { ToastCard, toastConfig } from './ToastCard';
 export { WidgetBoundary } from './WidgetBoundary';

@@ -40,7 +40,7 @@ export function Stacknavigator() {
       initialRouteName="Splash"
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.black } }}
       screenLayout={({ children, route }) => (
-        <ScreenBoundary onLeave={() => leaveBroken(route.name)}>
+        <ScreenBoundary name={route.name} onLeave={() => leaveBroken(route.name)}>
           <ScreenSuspense>{children}</ScreenSuspense>
         </ScreenBoundary>
       )}

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 import { Provider } from 'react-redux';
+import { setLogSink } from '../../platform/log';
 import { setLoadingdata } from '../../state/creators';
 import { createAppStore } from '../../state/store';
 import { BusyLayer } from '../BusyLayer';
@@ -72,20 +73,25 @@ describe('CommonHeader', () => {
 
 describe('ScreenBoundary', () => {
   function Broken(): never {
-    throw new Error('bad answer shape');
+    throw new Error(`bad answer shape: ${JSON.stringify({ TransactionPassword: 'Trans@123' })}`);
   }
 
-  it('shows a way back instead of a blank app when a screen throws while drawing', () => {
+  it('shows a way back instead of a blank app when a screen throws, and logs it without the error text', () => {
     const onLeave = jest.fn();
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const lines: string[] = [];
+    const restore = setLogSink((l) => lines.push(l));
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     render(
-      <ScreenBoundary onLeave={onLeave}>
+      <ScreenBoundary name="Fundtofund" onLeave={onLeave}>
         <Broken />
       </ScreenBoundary>,
     );
+    quiet.mockRestore();
+    restore();
     expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(lines).toEqual([expect.stringMatching(/^\[screen\] Fundtofund failed: Error in Broken/)]);
+    expect(lines.join('\n')).not.toMatch(/Trans@123|TransactionPassword/);
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     expect(onLeave).toHaveBeenCalledTimes(1);
-    jest.restoreAllMocks();
   });
 });

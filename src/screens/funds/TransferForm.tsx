@@ -50,6 +50,69 @@ function TransferCard({
   );
 }
 
+/** What the member types into a transfer form: the receiving member (looked up as typed), the amount, the password. */
+function useTransferEntry() {
+  const lookup = useMemberLookup();
+  const [amount, setAmount] = useState('');
+  const [password, setPassword] = useState('');
+  return { ...lookup, amount, setAmount, password, setPassword };
+}
+
+type TransferEntry = ReturnType<typeof useTransferEntry>;
+
+/** The fields every transfer form ends with, then "Submit". */
+function TransferFields({
+  entry,
+  idCapitalize,
+  passwordPlaceholder,
+  reveal,
+  onSubmit,
+}: {
+  entry: TransferEntry;
+  idCapitalize: 'characters' | 'sentences';
+  passwordPlaceholder: string;
+  reveal?: boolean;
+  onSubmit: () => void;
+}) {
+  return (
+    <>
+      <Field
+        label="Member ID"
+        placeholder="Enter Member ID"
+        value={entry.memberId}
+        onChangeText={entry.onChangeId}
+        autoCapitalize={idCapitalize}
+        testID="transfer.memberId"
+      />
+      <Field
+        label="Member Name"
+        placeholder="Member Name"
+        value={entry.name}
+        editable={false}
+        testID="transfer.memberName"
+      />
+      <Field
+        label="Enter Amount"
+        placeholder="Enter Amount"
+        value={entry.amount}
+        onChangeText={entry.setAmount}
+        keyboardType="numeric"
+        testID="transfer.amount"
+      />
+      <Field
+        label="Transaction Password"
+        placeholder={passwordPlaceholder}
+        value={entry.password}
+        onChangeText={entry.setPassword}
+        secure
+        reveal={reveal}
+        testID="transfer.password"
+      />
+      <GoldButton label="Submit" onPress={onSubmit} testID="transfer.submit" style={styles.submit} />
+    </>
+  );
+}
+
 /** Fund to Fund and E-wallet to Fund: the same form, told apart by wallet and request. */
 function MemberTransfer({
   route,
@@ -66,9 +129,8 @@ function MemberTransfer({
 }) {
   const dispatch = useDispatch();
   const balance = useSelector((s: RootState) => asText(field(s.Dashboardreducer.Dashboarddata, balanceKey)));
-  const { memberId, onChangeId, name } = useMemberLookup();
-  const [amount, setAmount] = useState('');
-  const [password, setPassword] = useState('');
+  const entry = useTransferEntry();
+  const { memberId, amount, password } = entry;
 
   useEffect(() => {
     dispatch(getDashboarddata());
@@ -94,33 +156,7 @@ function MemberTransfer({
         </Text>
       }
     >
-      <Field
-        label="Member ID"
-        placeholder="Enter Member ID"
-        value={memberId}
-        onChangeText={onChangeId}
-        autoCapitalize="characters"
-        testID="transfer.memberId"
-      />
-      <Field label="Member Name" placeholder="Member Name" value={name} editable={false} testID="transfer.memberName" />
-      <Field
-        label="Enter Amount"
-        placeholder="Enter Amount"
-        value={amount}
-        onChangeText={setAmount}
-        keyboardType="numeric"
-        testID="transfer.amount"
-      />
-      <Field
-        label="Transaction Password"
-        placeholder="******"
-        value={password}
-        onChangeText={setPassword}
-        secure
-        reveal
-        testID="transfer.password"
-      />
-      <GoldButton label="Submit" onPress={submit} testID="transfer.submit" style={styles.submit} />
+      <TransferFields entry={entry} idCapitalize="characters" passwordPlaceholder="******" reveal onSubmit={submit} />
     </TransferCard>
   );
 }
@@ -189,9 +225,8 @@ export function Transfertokelvo() {
   const { value: balance, ask } = useKeyedAnswer('Roiwalletdata', walletType, balanceOf, (t) =>
     dispatch(getROIwalletdata({ type: t === 'ROI' ? 'ROI' : 'Reward' })),
   );
-  const { memberId, onChangeId, name } = useMemberLookup();
-  const [amount, setAmount] = useState('');
-  const [password, setPassword] = useState('');
+  const entry = useTransferEntry();
+  const { memberId, amount, password } = entry;
 
   useEffect(() => {
     ask(walletType);
@@ -225,32 +260,7 @@ export function Transfertokelvo() {
           <WalletRadio key={choice.value} choice={choice} selected={wallet === choice.value} onChoose={setWallet} />
         ))}
       </View>
-      <Field
-        label="Member ID"
-        placeholder="Enter Member ID"
-        value={memberId}
-        onChangeText={onChangeId}
-        autoCapitalize="sentences"
-        testID="transfer.memberId"
-      />
-      <Field label="Member Name" placeholder="Member Name" value={name} editable={false} testID="transfer.memberName" />
-      <Field
-        label="Enter Amount"
-        placeholder="Enter Amount"
-        value={amount}
-        onChangeText={setAmount}
-        keyboardType="numeric"
-        testID="transfer.amount"
-      />
-      <Field
-        label="Transaction Password"
-        placeholder="Password"
-        value={password}
-        onChangeText={setPassword}
-        secure
-        testID="transfer.password"
-      />
-      <GoldButton label="Submit" onPress={submit} testID="transfer.submit" style={styles.submit} />
+      <TransferFields entry={entry} idCapitalize="sentences" passwordPlaceholder="Password" onSubmit={submit} />
     </TransferCard>
   );
 }

@@ -1,7 +1,7 @@
-import { memo, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { Card, CardTitle, LabelValueRow, RecordList, Screen, SearchBox } from '../../components';
+import { Card, LabelValueRow, RecordList, Screen, SearchCard } from '../../components';
 import { localDateTime, valueOr } from '../../format';
 import { getBuypackagehistory } from '../../state/creators';
 import type { JsonRecord } from '../../state/shape';
@@ -26,34 +26,44 @@ export function PackageCard({ record, index }: { record: JsonRecord; index: numb
 
 const renderPackage = (record: JsonRecord, index: number) => <PackageCard record={record} index={index} />;
 
-// The title and the field stay mounted while the cards under them change, so typing keeps its focus.
-const SearchHead = memo(function SearchHead({
-  search,
-  onSearch,
-}: {
-  search: string;
-  onSearch: (text: string) => void;
-}) {
-  return (
-    <Card style={styles.head}>
-      <CardTitle title="Package History" />
-      <SearchBox
-        value={search}
-        onChangeText={onSearch}
-        placeholder="Search package or name..."
-        testID="packageHistory.search"
-      />
-    </Card>
-  );
-});
-
-/** The packages bought on the member's account, narrowed by name or package amount. */
-export function Buypackagehistory() {
-  const dispatch = useDispatch();
+/*
+ * The search lives below the screen's frame: a keystroke redraws the list and
+ * its head, not the header over them.
+ */
+function PackageList() {
   const stored = useSelector((s: RootState) => s.Dashboardreducer.Buypackagehistory);
   const records = recordsOf(stored);
   const [search, setSearch] = useState('');
   const shown = searchedOnce(records, search, searchPackages);
+
+  return (
+    <RecordList
+      data={shown}
+      renderRecord={renderPackage}
+      header={
+        <SearchCard
+          title="Package History"
+          search={search}
+          onSearch={setSearch}
+          placeholder="Search package or name..."
+          testID="packageHistory.search"
+        />
+      }
+      footer={
+        <View style={styles.footer}>
+          <Text style={styles.count} testID="packageHistory.count">
+            {`Showing ${shown.length} of ${records.length} entries`}
+          </Text>
+        </View>
+      }
+      testID="packageHistory.list"
+    />
+  );
+}
+
+/** The packages bought on the member's account, narrowed by name or package amount. */
+export function Buypackagehistory() {
+  const dispatch = useDispatch();
 
   useEffect(() => {
     // The worker names the logged-in member itself.
@@ -62,25 +72,12 @@ export function Buypackagehistory() {
 
   return (
     <Screen name="Buypackagehistory" header={{ title: 'Buy Package History' }}>
-      <RecordList
-        data={shown}
-        renderRecord={renderPackage}
-        header={<SearchHead search={search} onSearch={setSearch} />}
-        footer={
-          <View style={styles.footer}>
-            <Text style={styles.count} testID="packageHistory.count">
-              {`Showing ${shown.length} of ${records.length} entries`}
-            </Text>
-          </View>
-        }
-        testID="packageHistory.list"
-      />
+      <PackageList />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  head: { marginBottom: spacing.md },
   footer: { paddingVertical: spacing.md },
   count: { color: colors.muted, fontSize: type.body, textAlign: 'center' },
 });

@@ -1,12 +1,10 @@
-import { memo, useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { Card, CardTitle, EmptyState, LabelValueRow, RecordList, Screen, SearchBox } from '../../components';
+import { Card, EmptyState, LabelValueRow, RecordList, Screen, SearchCard } from '../../components';
 import { DASH, localDate, textOr, valueOr } from '../../format';
 import { getWithdrawlreport } from '../../state/creators';
 import type { JsonRecord } from '../../state/shape';
 import type { RootState } from '../../state/store';
-import { spacing } from '../../theme';
 import { prepareWithdrawalSearch, recordsOf, searchWithdrawals, searchedOnce } from './rules';
 import { useMemberId } from './shared';
 
@@ -39,27 +37,6 @@ export function WithdrawalCard({ record, index }: { record: JsonRecord; index: n
 
 const renderWithdrawal = (record: JsonRecord, index: number) => <WithdrawalCard record={record} index={index} />;
 
-const SearchHead = memo(function SearchHead({
-  search,
-  onSearch,
-}: {
-  search: string;
-  onSearch: (text: string) => void;
-}) {
-  return (
-    <Card style={styles.head}>
-      <CardTitle title="Withdrawal Report" />
-      <SearchBox
-        value={search}
-        onChangeText={onSearch}
-        placeholder="Search amount..."
-        keyboardType="numeric"
-        testID="withdrawalReport.search"
-      />
-    </Card>
-  );
-});
-
 /*
  * The search lives below the screen's frame: a keystroke redraws the list and
  * its head, not the header over them.
@@ -88,7 +65,16 @@ function WithdrawalList() {
       renderRecord={renderWithdrawal}
       // Serial numbers count the cards shown, so a record's card changes with its place.
       keyOf="place"
-      header={<SearchHead search={search} onSearch={setSearch} />}
+      header={
+        <SearchCard
+          title="Withdrawal Report"
+          search={search}
+          onSearch={setSearch}
+          placeholder="Search amount..."
+          keyboardType="numeric"
+          testID="withdrawalReport.search"
+        />
+      }
       empty={<EmptyState icon="📂" text="No Report Found" testID="withdrawalReport.empty" />}
       testID="withdrawalReport.list"
     />
@@ -110,7 +96,3 @@ export function WithdrawlReport() {
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  head: { marginBottom: spacing.md },
-});

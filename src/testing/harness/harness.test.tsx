@@ -81,7 +81,11 @@ function PlantedStack() {
   return (
     <Planted.Navigator
       screenOptions={{ headerShown: false }}
-      screenLayout={({ children }) => <ScreenBoundary onLeave={() => undefined}>{children}</ScreenBoundary>}
+      screenLayout={({ children }) => (
+        <ScreenBoundary name="Harness" onLeave={() => undefined}>
+          {children}
+        </ScreenBoundary>
+      )}
     >
       {Object.entries(PLANTS).map(([name, component]) => (
         <Planted.Screen key={name} name={name} component={component} />
