@@ -33,8 +33,13 @@ const EN_IN: Intl.DateTimeFormatOptions = {
   hour12: true,
 };
 
+// Made once: `toLocaleString` with options builds a formatter per call, and the news and notifications print one per row.
+let enInFormat: Intl.DateTimeFormat | null = null;
+
 function enIn(date: Date): string {
-  return valid(date) ? date.toLocaleString('en-IN', EN_IN) : INVALID_DATE;
+  if (!valid(date)) return INVALID_DATE;
+  enInFormat ??= new Intl.DateTimeFormat('en-IN', EN_IN);
+  return enInFormat.format(date);
 }
 
 /** A time in seconds since 1970 (news), in "en-IN" form; "N/A" when missing or zero. */

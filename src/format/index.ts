@@ -20,3 +20,4 @@ export {
   valueOr,
   type Placeholder,
 } from './placeholders';
+export { warmDateFormats } from './warm';

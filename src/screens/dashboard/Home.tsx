@@ -13,6 +13,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { Card, Icon, Screen } from '../../components';
 import { WidgetBoundary } from '../../components/WidgetBoundary';
 import { settings } from '../../config';
+import { warmDateFormats } from '../../format';
 import { WebView, type PageCleanUp } from '../../platform/webView';
 import {
   getBuypackagehistory,
@@ -226,6 +227,9 @@ export function Home() {
   const memberId = useDeferredValue(useMemberId());
   const askedFor = useRef<string | null>(null);
   const [siteLoading, setSiteLoading] = useState(true);
+
+  // The member face prints dates soon after login; the locale data they need loads while nothing else runs.
+  useEffect(() => warmDateFormats(), []);
 
   useEffect(() => {
     if (askedFor.current === null) {
