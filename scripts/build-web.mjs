@@ -78,6 +78,19 @@ export function precompress(dir) {
   }
 }
 
+/*
+ * The sliced start (public/start-in-slices.js) has to run after Metro's runtime is installed and before
+ * the first module is defined: its tag goes right after the runtime's. Without the runtime's tag (another
+ * export layout) the page is left as exported and starts in one piece.
+ */
+export function addSlicedStart(html) {
+  if (html.includes('/start-in-slices.js')) return html;
+  return html.replace(
+    /(<script src="[^"]*\/__expo-metro-runtime-[^"]*\.js" defer><\/script>)/,
+    '$1<script src="/start-in-slices.js" defer></script>',
+  );
+}
+
 export function buildWeb({ force = false } = {}) {
   if (!force && !webBuildIsStale()) return false;
   console.log('Exporting the web build (about 30 s)…');
@@ -87,6 +100,7 @@ export function buildWeb({ force = false } = {}) {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
+  writeFileSync(output, addSlicedStart(readFileSync(output, 'utf8')));
   precompress(webDir);
   writeFileSync(stamp, settingsStamp());
   mkdirSync(dirname(cacheStamp), { recursive: true });

@@ -1,5 +1,5 @@
 import { NavigationContainer, DarkTheme } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -24,6 +24,21 @@ const theme = {
   },
 };
 
+/*
+ * On the web the first frame is drawn in one task: what it does not show (the update prompt, alerts,
+ * toasts) is mounted in the next one, so that task is shorter. Nothing can ask for them before it: the
+ * first answer they react to needs a round trip.
+ */
+function AfterFirstFrame({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(Platform.OS !== 'web');
+  useEffect(() => {
+    if (shown) return undefined;
+    const timer = setTimeout(() => setShown(true), 0);
+    return () => clearTimeout(timer);
+  }, [shown]);
+  return shown ? children : null;
+}
+
 function Frame() {
   useResumeLock();
   // The browser's Back and Forward walk the stack; a phone has its own back key.
@@ -33,9 +48,11 @@ function Frame() {
       <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ enabled: false }}>
         <Stacknavigator />
       </NavigationContainer>
-      <Globalupdatemodal />
-      <AlertHost />
-      <Toast config={toastConfig} />
+      <AfterFirstFrame>
+        <Globalupdatemodal />
+        <AlertHost />
+        <Toast config={toastConfig} />
+      </AfterFirstFrame>
     </SafeAreaView>
   );
 }
