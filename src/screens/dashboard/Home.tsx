@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -32,6 +33,7 @@ import { Botcards } from './Botcards';
 import { DashboardFeeds } from './DashboardFeeds';
 import { cardValues, STAT_CARDS, type StatCard } from './figures';
 import { Icopresale } from './Icopresale';
+import { inTurn } from './inTurn';
 import { Myportfolio } from './Myportfolio';
 import { Testscreen } from './Testscreen';
 import { TopDirectmembers } from './TopDirectmembers';
@@ -41,14 +43,16 @@ import { useStaged } from './stage';
 
 /** What the screen asks for when it is created, in this order. */
 export function firstShowRequests(dispatch: AppDispatch): void {
-  dispatch(getROIwalletdata({ type: 'ROI' }));
-  dispatch(getDashboarddata());
-  dispatch(getCryptoDetailesdata());
-  dispatch(getLivenewsFeedsdata());
-  dispatch(getICOpresalePhasedata());
-  dispatch(getBuypackagehistory());
-  dispatch(getMydirectdata());
-  dispatch(getRegistatrionBonusincomedata());
+  inTurn([
+    () => dispatch(getROIwalletdata({ type: 'ROI' })),
+    () => dispatch(getDashboarddata()),
+    () => dispatch(getCryptoDetailesdata()),
+    () => dispatch(getLivenewsFeedsdata()),
+    () => dispatch(getICOpresalePhasedata()),
+    () => dispatch(getBuypackagehistory()),
+    () => dispatch(getMydirectdata()),
+    () => dispatch(getRegistatrionBonusincomedata()),
+  ]);
 }
 
 /** What a pull-to-refresh asks for, in this order; the registration bonus is not among them. */
@@ -84,7 +88,8 @@ export const SITE_CLEAN_UP: PageCleanUp = {
   ].join('\n'),
 };
 
-function StatTile({ card, value, index }: { card: StatCard; value: string; index: number }) {
+// Redrawn only when its own value changes, not whenever another card's answer lands.
+const StatTile = memo(function StatTile({ card, value, index }: { card: StatCard; value: string; index: number }) {
   const accent = dashboard.accents[index % dashboard.accents.length];
   return (
     <Card edge="plain" style={styles.tile} testID={`home.card.${card.key}`}>
@@ -97,7 +102,7 @@ function StatTile({ card, value, index }: { card: StatCard; value: string; index
       </Text>
     </Card>
   );
-}
+});
 
 function widget(name: string, element: ReactElement) {
   return (
@@ -106,6 +111,9 @@ function widget(name: string, element: ReactElement) {
     </WidgetBoundary>
   );
 }
+
+/* The cards of the first screenful (five rows under the banners), drawn in the face's first commit. */
+const FIRST_CARDS = 10;
 
 /* The widgets under the cards, in their order. */
 const FOOTER: { name: string; Widget: ComponentType }[] = [
@@ -129,15 +137,20 @@ function MemberFace() {
     () => cardValues({ dashboard: dashboardData, packageHistory, registrationIncome }),
     [dashboardData, packageHistory, registrationIncome],
   );
-  const cards = useMemo(() => STAT_CARDS.map((card, i) => ({ card, value: values[i], index: i })), [values]);
+  // Stage 0: the first screenful of cards; stage 1: every card; then one footer widget per stage.
+  const shown = useStaged(FOOTER.length + 1);
+  const cardCount = shown === 0 ? FIRST_CARDS : STAT_CARDS.length;
+  const cards = useMemo(
+    () => STAT_CARDS.slice(0, cardCount).map((card, i) => ({ card, value: values[i], index: i })),
+    [values, cardCount],
+  );
 
   // Made once: the carousel keeps its banner and the pre-sale card its typed values across every redraw.
   const header = useMemo(() => widget('Testscreen', <Testscreen />), []);
-  const shown = useStaged(FOOTER.length);
   const footer = useMemo(
     () => (
       <View>
-        {FOOTER.slice(0, shown).map(({ name, Widget }) => widget(name, <Widget />))}
+        {FOOTER.slice(0, Math.max(0, shown - 1)).map(({ name, Widget }) => widget(name, <Widget />))}
         <View style={{ height: height * 0.05 }} />
       </View>
     ),

@@ -1,0 +1,23 @@
+import { inTurn as oneATask } from '../inTurn.web';
+
+describe('inTurn', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('on the web runs the first step at once and each next one in a task of its own, in order, past a step that throws', () => {
+    const ran: number[] = [];
+    const steps = [0, 1, 2, 3].map((i) => () => {
+      ran.push(i);
+      if (i === 1) throw new Error('a failing step');
+    });
+    oneATask(steps);
+    expect(ran).toEqual([0]);
+    expect(() => jest.advanceTimersToNextTimer()).toThrow('a failing step');
+    expect(ran).toEqual([0, 1]);
+    jest.advanceTimersToNextTimer();
+    expect(ran).toEqual([0, 1, 2]);
+    jest.runAllTimers();
+    expect(ran).toEqual([0, 1, 2, 3]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

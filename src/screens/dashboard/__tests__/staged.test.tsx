@@ -1,0 +1,63 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { setICOpresalePhasedata, setLoginUser } from '../../../state/creators';
+import { renderScreen } from '../../account/__tests__/harness';
+import { STAT_CARDS } from '../figures';
+import { Home } from '../Home';
+
+jest.mock('../../../app/navigation', () => jest.requireActual('../../account/__tests__/handleMock').handleMock);
+jest.mock('../../../platform/webView', () => {
+  const { View } = jest.requireActual('react-native');
+  return { WebView: ({ testID }: { testID: string }) => <View testID={testID} /> };
+});
+
+// The web draws the member face in stages; here the test moves from one stage to the next.
+const mockStage: { set: ((n: number) => void) | null } = { set: null };
+jest.mock('../stage', () => {
+  const { useState } = jest.requireActual('react');
+  return {
+    useStaged: (total: number) => {
+      const [shown, setShown] = useState(0);
+      mockStage.set = (n: number) => setShown(Math.min(n, total));
+      return shown;
+    },
+  };
+});
+
+const stage = (n: number) => act(() => mockStage.set?.(n));
+const cardsShown = () => STAT_CARDS.filter((c) => screen.queryByTestId(`home.card.${c.key}`)).map((c) => c.key);
+const WIDGETS = /^(botcards|myportfolio|topDirects|presale|topPerformer|feeds)$/;
+const widgetsShown = () => screen.queryAllByTestId(WIDGETS).map((w) => w.props.testID);
+
+describe('Home member face drawn in stages', () => {
+  it('shows the first screenful, then every card, then the widgets in order, keeping what is already shown', () => {
+    renderScreen(<Home />, (s) => {
+      s.dispatch(setLoginUser({ trackid: 'OC100001' }));
+      s.dispatch(setICOpresalePhasedata({ phase_id: 1, token_price: 0.05, total_tokens: 5000 }));
+    });
+    expect(cardsShown()).toEqual(STAT_CARDS.slice(0, 10).map((c) => c.key));
+    expect(widgetsShown()).toEqual([]);
+    fireEvent.scroll(screen.getByTestId('banners.strip'), {
+      nativeEvent: {
+        contentOffset: { x: 1500, y: 0 },
+        layoutMeasurement: { width: 750 },
+        contentSize: { width: 2250 },
+      },
+    });
+    const dot = () => screen.getAllByTestId(/^banners\.dot\.\d\.current$/)[0].props.testID;
+    const banner = dot();
+
+    stage(1);
+    expect(cardsShown()).toEqual(STAT_CARDS.map((c) => c.key));
+    expect(widgetsShown()).toEqual([]);
+
+    stage(5);
+    expect(widgetsShown()).toEqual(['botcards', 'myportfolio', 'topDirects', 'presale']);
+    fireEvent.changeText(screen.getByTestId('presale.amount'), '150');
+
+    stage(7);
+    expect(widgetsShown()).toEqual(['botcards', 'myportfolio', 'topDirects', 'presale', 'topPerformer', 'feeds']);
+    expect(screen.getByTestId('presale.amount').props.value).toBe('150');
+    expect(dot()).toBe(banner);
+    expect(cardsShown()).toHaveLength(14);
+  });
+});
