@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /*
  * On the web the whole member face drawn at once is one long task (most of a
@@ -13,7 +13,8 @@ export function useStaged(total: number): number {
     let timer: ReturnType<typeof setTimeout> | undefined;
     // After the frame that shows what is there, in a task of its own.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown((n) => Math.min(n + 1, total)), 0);
+      // As a transition React draws the part in slices it can interrupt; only its commit is one piece.
+      timer = setTimeout(() => startTransition(() => setShown((n) => Math.min(n + 1, total))), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
