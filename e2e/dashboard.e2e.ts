@@ -107,8 +107,14 @@ test.describe('Home dashboard', () => {
   });
 
   test('a pull from the top asks for the seven figures again and the cards redraw', async ({ page, consoleLines }) => {
+    // The first-show requests go out one per task; the registration bonus is the last of them.
+    const firstShown = page.waitForResponse(
+      (r) => r.url().includes('Network/IncomeReport') && /oc100001/i.test(r.url()),
+      { timeout: 30_000 },
+    );
     await logInAs(page);
     await expect(page.getByTestId('home.card.totalIncome.value')).toBeVisible();
+    await firstShown;
     const asked: string[] = [];
     page.on('request', (r) => asked.push(new URL(r.url()).pathname));
     const answered = page.waitForResponse((r) => r.url().includes('DashBoard/GetDataDashboard'));
