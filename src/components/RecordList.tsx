@@ -34,6 +34,11 @@ export interface RecordListProps<T> {
    * whose rows arrive all at once under a tap sets about a screenful.
    */
   firstDrawRows?: number;
+  /**
+   * False leaves out the gap drawn between rows, one element per row: for
+   * rows that keep their own spacing.
+   */
+  separated?: boolean;
 }
 
 function defaultKey(record: unknown): string | number | null | undefined {
@@ -115,6 +120,7 @@ export function RecordList<T>({
   testID,
   contentStyle,
   firstDrawRows,
+  separated = true,
 }: RecordListProps<T>) {
   const records = useMemo(() => (Array.isArray(data) ? data : []), [data]);
   const keys = useMemo(() => (keyOf === 'place' ? null : cachedKeys(records, keyOf)), [records, keyOf]);
@@ -139,7 +145,7 @@ export function RecordList<T>({
       ListHeaderComponent={header ?? null}
       ListFooterComponent={footer ?? null}
       ListEmptyComponent={empty ?? null}
-      ItemSeparatorComponent={Gap}
+      ItemSeparatorComponent={separated ? Gap : undefined}
       refreshControl={
         onRefresh ? (
           <RefreshControl

@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
+import { SCREEN_HEIGHT } from '../../app/dimensions';
 import { RecordList, Screen, TextLink } from '../../components';
 import { DASH, textOr } from '../../format';
 import { asText, type JsonRecord } from '../../state/shape';
@@ -34,8 +35,53 @@ const LevelBox = memo(function LevelBox({
   );
 });
 
-const memberKey = (member: JsonRecord) => asText(member.trackid) || undefined;
+const TreeRoot = memo(function TreeRoot({
+  root,
+  canGoBack,
+  goBack,
+}: {
+  root: string;
+  canGoBack: boolean;
+  goBack: () => void;
+}) {
+  return (
+    <>
+      {canGoBack ? <TextLink link="← Back" onPress={goBack} testID="tree.back" /> : null}
+      <View style={styles.rootWrap}>
+        <View style={styles.rootBox}>
+          <Text style={styles.rootText} testID="tree.root">
+            {root}
+          </Text>
+        </View>
+        <View style={styles.connector} />
+      </View>
+    </>
+  );
+});
 
+const LevelRow = memo(function LevelRow({
+  levels,
+  openLevel,
+  onToggle,
+}: {
+  levels: Level[];
+  openLevel: string | null;
+  onToggle: (level: string) => void;
+}) {
+  return (
+    <ScrollView horizontal contentContainerStyle={styles.levelRow} testID="tree.levels">
+      {levels.map((level, i) => (
+        <LevelBox key={`${level.level}:${i}`} level={level} open={level.level === openLevel} onToggle={onToggle} />
+      ))}
+    </ScrollView>
+  );
+});
+
+/*
+ * A row is one control around two texts: the name rides in the id's text as
+ * its second line, so a screenful of rows is half the elements to create and
+ * lay out when a level of thousands opens under the tap.
+ */
 function MemberRow({ member, onOpen }: { member: JsonRecord; onOpen: (id: string) => void }) {
   const id = asText(member.trackid);
   const active = isActiveMember(member);
@@ -47,10 +93,11 @@ function MemberRow({ member, onOpen }: { member: JsonRecord; onOpen: (id: string
       style={styles.memberRow}
       testID={`tree.member.${id}`}
     >
-      <View style={styles.memberText}>
-        <Text style={styles.memberId}>{textOr(member.trackid)}</Text>
+      <Text style={styles.memberId}>
+        {textOr(member.trackid)}
+        {'\n'}
         <Text style={styles.memberName}>{textOr(member.name, DASH)}</Text>
-      </View>
+      </Text>
       <Text style={[styles.badge, active ? styles.badgeActive : styles.badgeInactive]}>
         {active ? 'Active' : 'Inactive'}
       </Text>
@@ -58,12 +105,27 @@ function MemberRow({ member, onOpen }: { member: JsonRecord; onOpen: (id: string
   );
 }
 
+/** Rows a phone's screen shows under the tree's header at once: row and gap, below about 320 points of header. */
+const ROW_PITCH = 73;
+const FIRST_ROWS = Math.max(4, Math.ceil((SCREEN_HEIGHT - 320) / ROW_PITCH));
+
+const HEADER = { title: 'Level Tree' } as const;
+
 /**
  * The downline browsed from the member downwards: the root, its levels side
  * by side, and the members of the open level, one windowed list so a level of
  * thousands opens at once.
  */
 export function LevelTree() {
+  // The frame stays as it is while the member browses: only the tree redraws under a tap.
+  return (
+    <Screen name="Leveltree" header={HEADER} busy>
+      <Tree />
+    </Screen>
+  );
+}
+
+function Tree() {
   const own = useSelector(ownMemberId);
   const [trail, setTrail] = useState<{ root: string; back: string[] }>({ root: own, back: [] });
   const [openLevel, setOpenLevel] = useState<string | null>(null);
@@ -86,24 +148,13 @@ export function LevelTree() {
   );
   const renderMember = useCallback((member: JsonRecord) => <MemberRow member={member} onOpen={goDown} />, [goDown]);
 
-  // Drawn again only when the trail, the levels or the open level change, not with every row batch.
+  // Drawn again only when the trail, the levels or the open level change, not with every row batch;
+  // the root box and the level row each only when their own part changes.
   const header = useMemo(
     () => (
       <View>
-        {back.length > 0 ? <TextLink link="← Back" onPress={goBack} testID="tree.back" /> : null}
-        <View style={styles.rootWrap}>
-          <View style={styles.rootBox}>
-            <Text style={styles.rootText} testID="tree.root">
-              {root}
-            </Text>
-          </View>
-          <View style={styles.connector} />
-        </View>
-        <ScrollView horizontal contentContainerStyle={styles.levelRow} testID="tree.levels">
-          {levels.map((level, i) => (
-            <LevelBox key={`${level.level}:${i}`} level={level} open={level.level === openLevel} onToggle={toggle} />
-          ))}
-        </ScrollView>
+        <TreeRoot root={root} canGoBack={back.length > 0} goBack={goBack} />
+        <LevelRow levels={levels} openLevel={openLevel} onToggle={toggle} />
         {openLevel !== null ? (
           <Text style={styles.panelTitle} accessibilityRole="header" testID="tree.panelTitle">
             {`Members in Level ${openLevel}`}
@@ -115,17 +166,17 @@ export function LevelTree() {
   );
 
   return (
-    <Screen name="Leveltree" header={{ title: 'Level Tree' }} busy>
-      <RecordList
-        data={members}
-        renderRecord={renderMember}
-        keyOf={memberKey}
-        extra={goDown}
-        header={header}
-        testID="tree.list"
-        firstDrawRows={12}
-      />
-    </Screen>
+    <RecordList
+      data={members}
+      renderRecord={renderMember}
+      // A level's rows change with their place whenever another level opens: no key table over thousands.
+      keyOf="place"
+      extra={goDown}
+      header={header}
+      testID="tree.list"
+      firstDrawRows={FIRST_ROWS}
+      separated={false}
+    />
   );
 }
 
@@ -152,7 +203,13 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     minWidth: 130,
   },
-  levelBoxOpen: { borderColor: colors.goldLight, borderWidth: 2, backgroundColor: tree.openLevel },
+  // The thicker border takes its pixel from the padding: the box, and so the list's header, keeps its height.
+  levelBoxOpen: {
+    borderColor: colors.goldLight,
+    borderWidth: 2,
+    padding: spacing.md - 1,
+    backgroundColor: tree.openLevel,
+  },
   levelTitle: { color: colors.gold, fontSize: type.label, fontWeight: '700', marginBottom: spacing.xs },
   levelCounts: {},
   panelTitle: {
@@ -171,10 +228,19 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.cardBorder,
     padding: spacing.md,
+    // The gap to the next row, kept by the row itself rather than an element of its own.
+    marginBottom: spacing.md,
   },
-  memberText: { flex: 1, paddingRight: spacing.md },
-  memberId: { color: colors.text, fontSize: type.label, fontWeight: '600' },
-  memberName: { color: colors.muted, fontSize: type.body, marginTop: 2 },
+  // Two lines of 17.5: the id's line and the name's, as tall as the two texts were stacked.
+  memberId: {
+    flex: 1,
+    paddingRight: spacing.md,
+    color: colors.text,
+    fontSize: type.label,
+    fontWeight: '600',
+    lineHeight: 17.5,
+  },
+  memberName: { color: colors.muted, fontSize: type.body, fontWeight: '400' },
   badge: {
     fontSize: type.small,
     fontWeight: '700',

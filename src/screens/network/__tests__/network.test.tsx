@@ -238,6 +238,22 @@ describe('Level Tree', () => {
     expect(screen.queryByTestId('tree.panelTitle')).toBeNull();
   });
 
+  it('keeps the open level’s box as tall and wide as the others, so the list under it does not move', () => {
+    openTree();
+    const outer = (id: string) => {
+      const style = StyleSheet.flatten(screen.getByTestId(id).props.style) as {
+        borderWidth: number;
+        padding: number;
+      };
+      return style.borderWidth + style.padding;
+    };
+    const closed = outer('tree.level.1');
+    fireEvent.press(screen.getByTestId('tree.level.1'));
+    expect(screen.getByTestId('tree.level.1').props.accessibilityState).toEqual({ expanded: true });
+    expect(outer('tree.level.1')).toBe(closed);
+    expect(outer('tree.level.2')).toBe(closed);
+  });
+
   it('badges a member by its activation date alone', () => {
     openTree();
     fireEvent.press(screen.getByTestId('tree.level.1'));
