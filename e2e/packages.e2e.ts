@@ -35,8 +35,11 @@ test.describe('packages and withdrawals', () => {
     page,
     consoleLines,
   }) => {
+    // The portfolio sums the package history, which may come in after the card is drawn.
+    const history = page.waitForResponse((r) => r.url().includes('/api/DashBoard/GetPackageHistory'));
     await logInAs(page);
-    await expect(page.getByTestId('home.card.portfolio.value')).toHaveText(/^\$\d/);
+    await history;
+    await expect.poll(() => portfolio(page)).toBeGreaterThan(0);
     const before = await portfolio(page);
 
     await buy(page, 'OC100001', '100');
