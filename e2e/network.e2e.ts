@@ -60,10 +60,20 @@ test.describe('income and network', () => {
 
     const path = ['OC100001'];
     for (let step = 0; step < 3; step++) {
-      await page.getByTestId('tree.level.1').click();
+      const box = page.getByTestId('tree.level.1');
+      const closedHeight = (await box.boundingBox())?.height;
+      await box.click();
       await expect(page.getByTestId('tree.panelTitle')).toHaveText('Members in Level 1');
+      // The open box is highlighted without growing, so the rows under it do not shift.
+      expect((await box.boundingBox())?.height).toBe(closedHeight);
       const first = page.locator('[data-testid^="tree.member."]').first();
       const id = ((await first.getAttribute('data-testid')) ?? '').replace('tree.member.', '');
+      // The id, the name under it, and the badge: three lines, the row named by the first two.
+      const lines = (await first.innerText()).split('\n').filter((line) => line.trim() !== '');
+      expect(lines).toHaveLength(3);
+      expect(lines[0]).toBe(id);
+      expect(lines[2]).toMatch(/^(Active|Inactive)$/);
+      await expect(first).toHaveAccessibleName(`${id} ${lines[1]}`);
       if (step === 0) await shot(page, 'level-tree-open', { fullPage: false });
       await first.click();
       await expect(root).toHaveText(id);

@@ -18,19 +18,28 @@ async function openFromMenu(page: Page, entry: string): Promise<void> {
   await menu.getByRole('link', { name: entry, exact: true }).first().click();
 }
 
+/** One tap timed from the pointer going down and from its release, each to the same frame. */
+interface TapTimes {
+  fromPress: number;
+  fromRelease: number;
+}
+
 /*
- * Times one tap in the page itself, from the pointer going down to the first
- * frame in which `done` (a script expression) holds: round trips to the test
- * side would count otherwise. Plain text, since tsx's transpiled functions
- * call a helper the page does not have.
+ * Times one tap in the page itself, to the first frame in which `done` (a
+ * script expression) holds: round trips to the test side would count
+ * otherwise. From the pointer going down, and from its release: a press acts
+ * on release, and the gap between the two is the driver's (on a phone, the
+ * finger resting on the glass), not the app's answer to the tap. Plain text,
+ * since tsx's transpiled functions call a helper the page does not have.
  */
-async function timeTap(page: Page, tap: () => Promise<void>, done: string): Promise<number> {
+async function timeTap(page: Page, tap: () => Promise<void>, done: string): Promise<TapTimes> {
   await page.evaluate(`(() => {
     const w = window;
-    w.__tap = { start: 0, end: 0 };
-    document.addEventListener('pointerdown', () => { w.__tap.start = performance.now(); }, { capture: true, once: true });
+    w.__tap = { down: 0, up: 0, end: 0 };
+    document.addEventListener('pointerdown', () => { w.__tap.down = performance.now(); }, { capture: true, once: true });
+    document.addEventListener('pointerup', () => { w.__tap.up = performance.now(); }, { capture: true, once: true });
     const check = () => {
-      if (w.__tap.start && (${done})) w.__tap.end = performance.now();
+      if (w.__tap.up && (${done})) w.__tap.end = performance.now();
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
@@ -39,13 +48,13 @@ async function timeTap(page: Page, tap: () => Promise<void>, done: string): Prom
   // An inline arrow: a string predicate is evaluated in the page, which its content policy forbids.
   const handle = await page.waitForFunction(
     () => {
-      const tap = (window as unknown as { __tap: { start: number; end: number } }).__tap;
-      return tap.end ? tap.end - tap.start : 0;
+      const tap = (window as unknown as { __tap: { down: number; up: number; end: number } }).__tap;
+      return tap.end ? { fromPress: tap.end - tap.down, fromRelease: tap.end - tap.up } : null;
     },
     undefined,
     { polling: 100, timeout: 60_000 },
   );
-  return (await handle.jsonValue()) as number;
+  return (await handle.jsonValue()) as TapTimes;
 }
 
 /** The level box with the most members, as the tree shows it. */
@@ -64,7 +73,9 @@ async function biggestLevel(page: Page): Promise<{ level: string; total: number 
 interface Sample {
   levelSize: number;
   openLevelMs: number;
+  openLevelFromPressMs: number;
   closeLevelMs: number;
+  closeLevelFromPressMs: number;
   memberLevelsMs: number;
   reportFirstCardsMs: number;
 }
@@ -73,24 +84,20 @@ async function sample(page: Page): Promise<Sample> {
   await openFromMenu(page, 'Level Tree');
   const { level, total } = await biggestLevel(page);
   const box = page.getByTestId(`tree.level.${level}`);
-  const openLevelMs = await timeTap(
+  const open = await timeTap(
     page,
     () => box.click(),
     `document.querySelector('[data-testid="tree.panelTitle"]') && document.querySelector('[data-testid^="tree.member."]')`,
   );
 
   // The same tap again closes the level: the part of the figure that is not the rows.
-  const closeLevelMs = await timeTap(
-    page,
-    () => box.click(),
-    `!document.querySelector('[data-testid="tree.panelTitle"]')`,
-  );
+  const close = await timeTap(page, () => box.click(), `!document.querySelector('[data-testid="tree.panelTitle"]')`);
 
   // The demo member sits on the root's first level and has levels of its own below it.
   await page.getByTestId('tree.level.1').click();
   const member = page.getByTestId('tree.member.OC100001');
   await member.waitFor({ state: 'visible', timeout: 60_000 });
-  const memberLevelsMs = await timeTap(
+  const { fromPress: memberLevelsMs } = await timeTap(
     page,
     () => member.click(),
     `document.querySelector('[data-testid="tree.root"]')?.textContent === 'OC100001' &&
@@ -102,7 +109,15 @@ async function sample(page: Page): Promise<Sample> {
   await openFromMenu(page, 'Level Report');
   await page.getByTestId('levelReport.level.1').waitFor({ state: 'visible', timeout: 60_000 });
   const reportFirstCardsMs = ((await page.evaluate('performance.now()')) as number) - before;
-  return { levelSize: total, openLevelMs, closeLevelMs, memberLevelsMs, reportFirstCardsMs };
+  return {
+    levelSize: total,
+    openLevelMs: open.fromRelease,
+    openLevelFromPressMs: open.fromPress,
+    closeLevelMs: close.fromRelease,
+    closeLevelFromPressMs: close.fromPress,
+    memberLevelsMs,
+    reportFirstCardsMs,
+  };
 }
 
 export const networkRow: Row = {
@@ -133,13 +148,30 @@ export const networkRow: Row = {
     const m = (key: keyof Sample) => median(samples.map((s) => s[key]));
     return [
       {
-        measure: 'level tree: tap the biggest level to its member rows drawn',
+        measure: 'level tree: tap the biggest level, from its release to its member rows drawn',
         value: m('openLevelMs'),
         unit: 'ms',
         budget: { max: 100 },
         note,
       },
-      { measure: 'level tree: tap the open level to it closed', value: m('closeLevelMs'), unit: 'ms', note },
+      {
+        measure: 'level tree: the same tap from the pointer going down',
+        value: m('openLevelFromPressMs'),
+        unit: 'ms',
+        note,
+      },
+      {
+        measure: 'level tree: tap the open level, from its release to it closed',
+        value: m('closeLevelMs'),
+        unit: 'ms',
+        note,
+      },
+      {
+        measure: 'level tree: the same tap from the pointer going down',
+        value: m('closeLevelFromPressMs'),
+        unit: 'ms',
+        note,
+      },
       {
         measure: 'level tree: tap a member to its levels drawn (with the request)',
         value: m('memberLevelsMs'),

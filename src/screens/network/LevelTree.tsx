@@ -18,6 +18,16 @@ const LevelBox = memo(function LevelBox({
   open: boolean;
   onToggle: (level: string) => void;
 }) {
+  // The same texts whether open or not: opening a box redraws only its frame.
+  const content = useMemo(
+    () => (
+      <>
+        <Text style={styles.levelTitle}>{`Level ${level.level}`}</Text>
+        <LevelCounts level={level} inactiveLabel="Inactive: " column />
+      </>
+    ),
+    [level],
+  );
   return (
     <Pressable
       onPress={() => onToggle(level.level)}
@@ -27,10 +37,7 @@ const LevelBox = memo(function LevelBox({
       style={[styles.levelBox, open && styles.levelBoxOpen]}
       testID={`tree.level.${level.level}`}
     >
-      <Text style={styles.levelTitle}>{`Level ${level.level}`}</Text>
-      <View style={styles.levelCounts}>
-        <LevelCounts level={level} inactiveLabel="Inactive: " column />
-      </View>
+      {content}
     </Pressable>
   );
 });
@@ -211,7 +218,6 @@ const styles = StyleSheet.create({
     backgroundColor: tree.openLevel,
   },
   levelTitle: { color: colors.gold, fontSize: type.label, fontWeight: '700', marginBottom: spacing.xs },
-  levelCounts: {},
   panelTitle: {
     color: colors.gold,
     fontSize: type.label,
