@@ -9,7 +9,15 @@ import {
   type ComponentType,
   type ReactElement,
 } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { Card, Icon, Screen } from '../../components';
 import { WidgetBoundary } from '../../components/WidgetBoundary';
@@ -137,13 +145,23 @@ function MemberFace() {
     () => cardValues({ dashboard: dashboardData, packageHistory, registrationIncome }),
     [dashboardData, packageHistory, registrationIncome],
   );
-  // Stage 0: the first screenful of cards; stage 1: every card; then one footer widget per stage.
-  const shown = useStaged(FOOTER.length + 1);
+  // Stage 0: the first screenful of cards; stage 1 (drawn at once): every card; then one footer widget per stage.
+  const shown = useStaged(FOOTER.length + 1, 1);
   const cardCount = shown === 0 ? FIRST_CARDS : STAT_CARDS.length;
-  const cards = useMemo(
-    () => STAT_CARDS.slice(0, cardCount).map((card, i) => ({ card, value: values[i], index: i })),
-    [values, cardCount],
-  );
+  // Two to a row, left then right; a row keeps its key as the rows below it arrive.
+  const rows = useMemo(() => {
+    const out: ReactElement[] = [];
+    for (let i = 0; i < cardCount; i += 2) {
+      out.push(
+        <View key={STAT_CARDS[i].key} style={styles.pair}>
+          {STAT_CARDS.slice(i, Math.min(i + 2, cardCount)).map((card, j) => (
+            <StatTile key={card.key} card={card} value={values[i + j]} index={i + j} />
+          ))}
+        </View>,
+      );
+    }
+    return out;
+  }, [values, cardCount]);
 
   // Made once: the carousel keeps its banner and the pre-sale card its typed values across every redraw.
   const header = useMemo(() => widget('Testscreen', <Testscreen />), []);
@@ -163,21 +181,14 @@ function MemberFace() {
     // Cleared once the requests are out; the cards redraw as each answer lands.
     setRefreshing(false);
   }, [dispatch]);
-  const list = useRef<FlatList<(typeof cards)[number]>>(null);
+  const list = useRef<ScrollView>(null);
   usePullToRefresh(list, onRefresh);
 
+  // A plain scroll view: every card and widget is drawn at once anyway, and a virtualised list would
+  // measure each of them and draw itself again after the face's first commit for nothing.
   return (
-    <FlatList
+    <ScrollView
       ref={list}
-      data={cards}
-      numColumns={2}
-      keyExtractor={(item) => item.card.key}
-      renderItem={({ item }) => <StatTile card={item.card} value={item.value} index={item.index} />}
-      columnWrapperStyle={styles.pair}
-      // All fourteen at once: on the web later batches wait for a scroll that may never come.
-      initialNumToRender={STAT_CARDS.length}
-      ListHeaderComponent={header}
-      ListFooterComponent={footer}
       contentContainerStyle={styles.content}
       refreshControl={
         <RefreshControl
@@ -190,7 +201,11 @@ function MemberFace() {
       }
       keyboardShouldPersistTaps="handled"
       testID="home.member"
-    />
+    >
+      {header}
+      {rows}
+      {footer}
+    </ScrollView>
   );
 }
 

@@ -4,13 +4,15 @@ describe('inTurn', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('on the web runs the first step at once and each next one in a task of its own, in order, past a step that throws', () => {
+  it('on the web runs each step in a task of its own after the caller, in order, past a step that throws', () => {
     const ran: number[] = [];
     const steps = [0, 1, 2, 3].map((i) => () => {
       ran.push(i);
       if (i === 1) throw new Error('a failing step');
     });
     oneATask(steps);
+    expect(ran).toEqual([]);
+    jest.advanceTimersToNextTimer();
     expect(ran).toEqual([0]);
     expect(() => jest.advanceTimersToNextTimer()).toThrow('a failing step');
     expect(ran).toEqual([0, 1]);
