@@ -292,7 +292,7 @@ export function Home() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.black },
   content: { padding: spacing.lg },
-  pair: { gap: spacing.md, marginBottom: spacing.md },
+  pair: { flexDirection: 'row', gap: spacing.md, marginBottom: spacing.md },
   tile: { flex: 1, padding: spacing.md, gap: spacing.xs, minHeight: 112 },
   tileIcon: {
     width: 36,

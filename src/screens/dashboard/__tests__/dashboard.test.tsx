@@ -14,6 +14,7 @@ import {
 import { nav, renderScreen, resetNav } from '../../account/__tests__/harness';
 import { Allfeeds } from '../Allfeeds';
 import { Botcards } from '../Botcards';
+import { STAT_CARDS } from '../figures';
 import { DashboardFeeds } from '../DashboardFeeds';
 import { Home } from '../Home';
 import { Icopresale } from '../Icopresale';
@@ -65,6 +66,26 @@ describe('Home', () => {
     const { requests } = renderScreen(<Home />, loggedIn ? member : undefined);
     expect(asked(requests())).toEqual(FIRST_SHOW);
     expect(screen.queryByTestId(loggedIn ? 'home.member' : 'home.site')).toBeTruthy();
+  });
+
+  it('stands the fourteen cards two to a row, left then right, in their order', () => {
+    renderScreen(<Home />, member);
+    type Node = ReturnType<typeof screen.getByTestId>;
+    const isRow = (node: Node) =>
+      typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.flexDirection === 'row';
+    const rowOf = (key: string) => {
+      let node = screen.getByTestId(`home.card.${key}`).parent;
+      while (node && !isRow(node)) node = node.parent;
+      if (!node) throw new Error(`no row holds ${key}`);
+      return node;
+    };
+    const lefts = STAT_CARDS.filter((_, i) => i % 2 === 0);
+    const rows = lefts.map((left) =>
+      within(rowOf(left.key))
+        .queryAllByTestId(/^home\.card\.\w+$/)
+        .map((c) => c.props.testID.slice('home.card.'.length)),
+    );
+    expect(rows).toEqual(lefts.map((left, r) => [left.key, STAT_CARDS[r * 2 + 1].key]));
   });
 
   it('shows the visitor the site under the loading layer', () => {
