@@ -22,6 +22,8 @@ async function openFromMenu(page: Page, entry: string): Promise<void> {
 interface TapTimes {
   fromPress: number;
   fromRelease: number;
+  /** The pointer going down, on the page's clock. */
+  at: number;
 }
 
 /*
@@ -49,7 +51,7 @@ async function timeTap(page: Page, tap: () => Promise<void>, done: string): Prom
   const handle = await page.waitForFunction(
     () => {
       const tap = (window as unknown as { __tap: { down: number; up: number; end: number } }).__tap;
-      return tap.end ? { fromPress: tap.end - tap.down, fromRelease: tap.end - tap.up } : null;
+      return tap.end ? { fromPress: tap.end - tap.down, fromRelease: tap.end - tap.up, at: tap.down } : null;
     },
     undefined,
     { polling: 100, timeout: 60_000 },
@@ -76,6 +78,7 @@ interface Sample {
   openLevelFromPressMs: number;
   closeLevelMs: number;
   closeLevelFromPressMs: number;
+  afterOpenLongestMs: number;
   memberLevelsMs: number;
   reportFirstCardsMs: number;
 }
@@ -89,6 +92,12 @@ async function sample(page: Page): Promise<Sample> {
     () => box.click(),
     `document.querySelector('[data-testid="tree.panelTitle"]') && document.querySelector('[data-testid^="tree.member."]')`,
   );
+
+  // Whatever the list still does once the rows show (the rest of the level, more rows) counts here.
+  await page.waitForTimeout(1_000);
+  const afterOpenLongestMs = (await page.evaluate(`Math.max(0, ...window.__long
+    .filter((t) => t.start + t.duration > ${open.at} && t.start < ${open.at} + 1000)
+    .map((t) => t.duration))`)) as number;
 
   // The same tap again closes the level: the part of the figure that is not the rows.
   const close = await timeTap(page, () => box.click(), `!document.querySelector('[data-testid="tree.panelTitle"]')`);
@@ -115,6 +124,7 @@ async function sample(page: Page): Promise<Sample> {
     openLevelFromPressMs: open.fromPress,
     closeLevelMs: close.fromRelease,
     closeLevelFromPressMs: close.fromPress,
+    afterOpenLongestMs,
     memberLevelsMs,
     reportFirstCardsMs,
   };
@@ -157,6 +167,12 @@ export const networkRow: Row = {
       {
         measure: 'level tree: the same tap from the pointer going down',
         value: m('openLevelFromPressMs'),
+        unit: 'ms',
+        note,
+      },
+      {
+        measure: 'level tree: longest task in the second from that tap (0: none over 50 ms)',
+        value: m('afterOpenLongestMs'),
         unit: 'ms',
         note,
       },

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { SCREEN_HEIGHT } from '../../app/dimensions';
@@ -116,6 +116,33 @@ function MemberRow({ member, onOpen }: { member: JsonRecord; onOpen: (id: string
 const ROW_PITCH = 73;
 const FIRST_ROWS = Math.max(4, Math.ceil((SCREEN_HEIGHT - 320) / ROW_PITCH));
 
+/*
+ * A level opens with two screens of its members and gets the rest a frame
+ * later: the list works out a place for every member it is handed, so a level
+ * of thousands handed over whole keeps its first rows off the screen for that
+ * long. Nobody scrolls two screens down within one frame.
+ */
+const FIRST_HANDED = FIRST_ROWS * 2;
+
+/** The members handed to the list: the first two screens, then all of them once a frame has been drawn. */
+function useHandedOver(members: readonly JsonRecord[]): readonly JsonRecord[] {
+  const [whole, setWhole] = useState<readonly JsonRecord[] | null>(null);
+  const ready = whole === members || members.length <= FIRST_HANDED;
+  useEffect(() => {
+    if (ready) return undefined;
+    // After the frame that shows the first rows: a frame callback runs before that frame is drawn.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setWhole(members), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [members, ready]);
+  return useMemo(() => (ready ? members : members.slice(0, FIRST_HANDED)), [members, ready]);
+}
+
 const HEADER = { title: 'Level Tree' } as const;
 
 /**
@@ -153,6 +180,7 @@ function Tree() {
     () => (openLevel === null ? [] : levels.filter((l) => l.level === openLevel).flatMap((l) => l.members)),
     [levels, openLevel],
   );
+  const handed = useHandedOver(members);
   const renderMember = useCallback((member: JsonRecord) => <MemberRow member={member} onOpen={goDown} />, [goDown]);
 
   // Drawn again only when the trail, the levels or the open level change, not with every row batch;
@@ -174,7 +202,7 @@ function Tree() {
 
   return (
     <RecordList
-      data={members}
+      data={handed}
       renderRecord={renderMember}
       // A level's rows change with their place whenever another level opens: no key table over thousands.
       keyOf="place"

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { RecordList } from '../../../components';
 import { noteAnswer } from '../../../state/answerNotes';
 import {
   setLevelTreedata,
@@ -252,6 +253,32 @@ describe('Level Tree', () => {
     expect(screen.getByTestId('tree.level.1').props.accessibilityState).toEqual({ expanded: true });
     expect(outer('tree.level.1')).toBe(closed);
     expect(outer('tree.level.2')).toBe(closed);
+  });
+
+  it('hands a big level to the list in two steps, and a level switched to before the second its own members', async () => {
+    const { store } = openTree();
+    const big = (level: number) => ({
+      level,
+      total: 300,
+      active: 0,
+      nonactive: 300,
+      members: Array.from({ length: 300 }, (_, i) => ({ trackid: `L${level}M${i}`, name: `N${i}`, activedate: '' })),
+    });
+    answerLevels(store, 'OC100001', [big(1), big(2)]);
+    const handed = () => screen.UNSAFE_getByType(RecordList).props.data as { trackid: string }[];
+
+    fireEvent.press(screen.getByTestId('tree.level.1'));
+    expect(handed().length).toBeLessThan(300);
+    expect(handed()[0].trackid).toBe('L1M0');
+    fireEvent.press(screen.getByTestId('tree.level.2'));
+    await waitFor(() => expect(handed()).toHaveLength(300));
+    expect(handed().map((m) => m.trackid)).toEqual(big(2).members.map((m) => m.trackid));
+
+    // Closed and opened again, the level is whole again after its first rows.
+    fireEvent.press(screen.getByTestId('tree.level.2'));
+    expect(handed()).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('tree.level.2'));
+    await waitFor(() => expect(handed()).toHaveLength(300));
   });
 
   it('badges a member by its activation date alone', () => {
