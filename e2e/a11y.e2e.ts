@@ -65,6 +65,8 @@ test('every control on the account screens and menus has an accessible name', as
   await page.getByTestId('register.login').click();
 
   await login.signIn(page, DEMO_MEMBER.trackid, DEMO_MEMBER.password);
+  // The login lands on the member's Home tab; a tab tapped before it has landed is overruled by it.
+  await expect(page.getByTestId('home.member')).toBeVisible();
   await page.getByTestId('tab.Profile').click();
   await expect(page.getByText('Personal Details')).toBeVisible();
   await expectAllNamed(page, 'Profile');

@@ -91,6 +91,13 @@ export function addSlicedStart(html) {
   );
 }
 
+/*
+ * Expo's tree shaking: exports that nothing imports are left out of the export (the barrels of
+ * react-native-web, of the components and of the icons would otherwise ship whole), which takes the JS
+ * before the first screen from about 555 to 342 KiB gzipped. It needs the graph optimised as a whole.
+ */
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 export function buildWeb({ force = false } = {}) {
   if (!force && !webBuildIsStale()) return false;
   console.log('Exporting the web build (about 30 s)…');
@@ -98,7 +105,7 @@ export function buildWeb({ force = false } = {}) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir, ...clear], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...TREE_SHAKING },
   });
   writeFileSync(output, addSlicedStart(readFileSync(output, 'utf8')));
   precompress(webDir);
