@@ -96,7 +96,7 @@ export function addSlicedStart(html) {
  * react-native-web, of the components and of the icons would otherwise ship whole), which takes the JS
  * before the first screen from about 555 to 342 KiB gzipped. It needs the graph optimised as a whole.
  */
-const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+export const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 export function buildWeb({ force = false } = {}) {
   if (!force && !webBuildIsStale()) return false;

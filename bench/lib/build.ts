@@ -29,7 +29,14 @@ function hashTree(hash: ReturnType<typeof createHash>, dir: string): void {
  */
 export async function buildBlankWeb(root: string, log: (line: string) => void): Promise<string> {
   const template = join(root, 'bench', 'blank');
-  const hash = createHash('sha256').update(readFileSync(join(root, 'package-lock.json')));
+  // The blank app is exported with the same bundler settings as the app, so the two compare like with like.
+  const { precompress, TREE_SHAKING } = (await import(join(root, 'scripts', 'build-web.mjs'))) as {
+    precompress: (dir: string) => void;
+    TREE_SHAKING: Record<string, string>;
+  };
+  const hash = createHash('sha256')
+    .update(readFileSync(join(root, 'package-lock.json')))
+    .update(JSON.stringify(TREE_SHAKING));
   hashTree(hash, template);
   const key = hash.digest('hex').slice(0, 16);
   const out = join(root, 'dist-bench-blank', key);
@@ -39,11 +46,12 @@ export async function buildBlankWeb(root: string, log: (line: string) => void): 
   execFileSync(
     process.execPath,
     [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', out, '--clear'],
-    { cwd: template, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+    {
+      cwd: template,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...TREE_SHAKING },
+    },
   );
-  const { precompress } = (await import(join(root, 'scripts', 'build-web.mjs'))) as {
-    precompress?: (dir: string) => void;
-  };
-  precompress?.(out);
+  precompress(out);
   return out;
 }
