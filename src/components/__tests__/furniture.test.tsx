@@ -86,12 +86,12 @@ describe('ScreenBoundary', () => {
         <Broken />
       </ScreenBoundary>,
     );
-    quiet.mockRestore();
     restore();
     expect(screen.getByText('Something went wrong')).toBeTruthy();
     expect(lines).toEqual([expect.stringMatching(/^\[screen\] Fundtofund failed: Error in Broken/)]);
     expect(lines.join('\n')).not.toMatch(/Trans@123|TransactionPassword/);
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     expect(onLeave).toHaveBeenCalledTimes(1);
+    quiet.mockRestore();
   });
 });
