@@ -13,14 +13,36 @@ interface CardProps {
   edge?: CardEdge;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Makes the whole card a button. */
+  onPress?: () => void;
+  /** The button's spoken name; without one, screen readers read the card's own texts. */
+  accessibilityLabel?: string;
 }
 
 /** The black card with its edge, the ground of every record, form and link on the member's screens. */
-export function Card({ children, title, edge = 'gold', style, testID }: CardProps) {
-  return (
-    <View style={[styles.card, edge === 'plain' && styles.plain, style]} testID={testID}>
+export function Card({ children, title, edge = 'gold', style, testID, onPress, accessibilityLabel }: CardProps) {
+  const content = (
+    <>
       {title !== undefined ? <CardTitle title={title} /> : null}
       {children}
+    </>
+  );
+  if (onPress) {
+    return (
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        testID={testID}
+        style={({ pressed }) => [styles.card, edge === 'plain' && styles.plain, style, pressed && styles.pressed]}
+      >
+        {content}
+      </Pressable>
+    );
+  }
+  return (
+    <View style={[styles.card, edge === 'plain' && styles.plain, style]} testID={testID}>
+      {content}
     </View>
   );
 }

@@ -12,6 +12,7 @@ export { Logo } from './Logo';
 export { ModalFrame } from './ModalFrame';
 export { MyLoader } from './MyLoader';
 export { PaperCard } from './PaperCard';
+export { RadioChoice } from './RadioChoice';
 export { RecordList, recordKeys, type RecordListProps } from './RecordList';
 export { Screen, type ScreenHeader } from './Screen';
 export { ScreenBoundary } from './ScreenBoundary';

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { Card, Field, GoldButton, Screen } from '../../components';
+import { Card, Field, GoldButton, RadioChoice, Screen } from '../../components';
 import { showAlert } from '../../platform/alert';
 import {
   getDashboarddata,
@@ -12,7 +12,7 @@ import {
 } from '../../state/creators';
 import { asRecord, asText, field } from '../../state/shape';
 import type { RootState } from '../../state/store';
-import { colors, radius, spacing, type } from '../../theme';
+import { colors, spacing, type } from '../../theme';
 import { useKeyedAnswer, useMemberLookup } from './shared';
 
 export const MISSING_ID_OR_AMOUNT = 'Please enter Member ID and Amount';
@@ -187,31 +187,6 @@ export function Ewallettofund() {
 
 const balanceOf = (stored: unknown) => asText(field(stored, 'balance'));
 
-function WalletRadio({
-  choice,
-  selected,
-  onChoose,
-}: {
-  choice: (typeof WALLETS)[number];
-  selected: boolean;
-  onChoose: (value: WalletChoice) => void;
-}) {
-  return (
-    <Pressable
-      onPress={() => onChoose(choice.value)}
-      accessibilityRole="radio"
-      accessibilityLabel={choice.label}
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
-      testID={`kelvo.wallet.${choice.value}`}
-      style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
-    >
-      <View style={[styles.ring, selected && styles.ringOn]}>{selected ? <View style={styles.dot} /> : null}</View>
-      <Text style={[styles.choiceText, selected && styles.choiceOn]}>{choice.label}</Text>
-    </Pressable>
-  );
-}
-
 /**
  * To the Kelvo exchange from the ROI or the reward wallet. The balance shown
  * is the chosen wallet's only: the wallet amount is shared with the home
@@ -257,7 +232,13 @@ export function Transfertokelvo() {
       <Text style={styles.label}>Select Wallet</Text>
       <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel="Select Wallet">
         {WALLETS.map((choice) => (
-          <WalletRadio key={choice.value} choice={choice} selected={wallet === choice.value} onChoose={setWallet} />
+          <RadioChoice
+            key={choice.value}
+            label={choice.label}
+            selected={wallet === choice.value}
+            onPress={() => setWallet(choice.value)}
+            testID={`kelvo.wallet.${choice.value}`}
+          />
         ))}
       </View>
       <TransferFields entry={entry} idCapitalize="sentences" passwordPlaceholder="Password" onSubmit={submit} />
@@ -271,20 +252,5 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: colors.cardBorder, marginVertical: spacing.lg },
   label: { color: colors.text, fontSize: type.body, fontWeight: '600', marginBottom: spacing.xs + 2 },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, marginBottom: spacing.md },
-  choice: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 44, paddingRight: spacing.sm },
-  pressed: { opacity: 0.7 },
-  ring: {
-    width: 20,
-    height: 20,
-    borderRadius: radius.pill,
-    borderWidth: 2,
-    borderColor: colors.muted,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  ringOn: { borderColor: colors.gold },
-  dot: { width: 10, height: 10, borderRadius: radius.pill, backgroundColor: colors.gold },
-  choiceText: { color: colors.text, fontSize: type.body },
-  choiceOn: { color: colors.gold, fontWeight: '700' },
   submit: { marginTop: spacing.sm },
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { Card, Field, GoldButton, Screen } from '../../components';
+import { Card, Field, GoldButton, RadioChoice, Screen } from '../../components';
 import { showAlert } from '../../platform/alert';
 import { answerFor, answerNote } from '../../state/answerNotes';
 import type { Json } from '../../state/catalogue';
@@ -16,7 +16,7 @@ import {
 import type { RecordId } from '../../state/payloads';
 import { asList, asText, field, type JsonRecord } from '../../state/shape';
 import type { RootState } from '../../state/store';
-import { colors, radius, spacing, type } from '../../theme';
+import { colors, spacing, type } from '../../theme';
 import { boundText, checkAmount, monthlyRate } from './rules';
 import { LockedFace, useAskAgainAfterWait, useAskPerMember, useLoggedIn, useMemberId } from './shared';
 
@@ -48,18 +48,12 @@ function PackageChoice({
 }) {
   const label = asText(record.Name, `Package ${index + 1}`);
   return (
-    <Pressable
+    <RadioChoice
+      label={label}
+      selected={selected}
       onPress={() => onChoose(record)}
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
       testID={`buyPackage.type.${index}`}
-      style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
-    >
-      <View style={[styles.ring, selected && styles.ringOn]}>{selected ? <View style={styles.dot} /> : null}</View>
-      <Text style={[styles.choiceText, selected && styles.choiceOn]}>{label}</Text>
-    </Pressable>
+    />
   );
 }
 
@@ -275,19 +269,4 @@ const styles = StyleSheet.create({
   heading: { color: colors.text, fontSize: type.label, fontWeight: '700', marginBottom: spacing.sm },
   required: { color: colors.red },
   choices: { gap: spacing.xs, marginBottom: spacing.md },
-  choice: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 44 },
-  pressed: { opacity: 0.7 },
-  ring: {
-    width: 22,
-    height: 22,
-    borderRadius: radius.pill,
-    borderWidth: 2,
-    borderColor: colors.muted,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  ringOn: { borderColor: colors.gold },
-  dot: { width: 10, height: 10, borderRadius: radius.pill, backgroundColor: colors.gold },
-  choiceText: { color: colors.text, fontSize: type.label, flexShrink: 1 },
-  choiceOn: { color: colors.gold, fontWeight: '700' },
 });

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { Card, CardTitle, Dropdown, Field, GoldButton, LabelValueRow, RecordList, Screen } from '../../components';
 import { showAlert } from '../../platform/alert';
 import { getAddbanefiecry, getBankdetailes } from '../../state/creators';
 import { asList, asText, type JsonRecord } from '../../state/shape';
 import type { RootState } from '../../state/store';
-import { colors, radius, spacing, type } from '../../theme';
+import { colors, spacing, type } from '../../theme';
 
 export type AccountType = 'BEP20' | 'TRC20';
 
@@ -35,16 +35,11 @@ function SavedAddress({
   const kind = asText(record.AccountType);
   const address = asText(record.AccountAddress);
   return (
-    <Pressable
-      onPress={() => onPick(record)}
-      accessibilityRole="button"
-      // Named by the card's own rows, so the spoken name is exactly what is shown.
-      testID={`usdt.saved.${index}`}
-      style={({ pressed }) => [styles.saved, pressed && styles.pressed]}
-    >
+    // Named by the card's own rows, so the spoken name is exactly what is shown.
+    <Card edge="plain" onPress={() => onPick(record)} testID={`usdt.saved.${index}`}>
       <LabelValueRow label="Account Type" value={kind} />
       <LabelValueRow label="Account Address" value={address} last testID={`usdt.saved.${index}.address`} />
-    </Pressable>
+    </Card>
   );
 }
 
@@ -132,12 +127,4 @@ const styles = StyleSheet.create({
   flush: { marginBottom: 0 },
   label: { color: colors.text, fontSize: type.body, fontWeight: '600', marginBottom: spacing.xs + 2 },
   heading: { color: colors.gold, fontSize: type.title, fontWeight: '800' },
-  saved: {
-    backgroundColor: colors.card,
-    borderColor: colors.cardBorder,
-    borderWidth: 1,
-    borderRadius: radius.lg,
-    padding: spacing.lg,
-  },
-  pressed: { opacity: 0.8 },
 });

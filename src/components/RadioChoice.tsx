@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, radius, spacing, type } from '../theme';
+
+/** One choice of a radio group: the ring, gold with its dot when chosen, and the choice's name. */
+export function RadioChoice({
+  label,
+  selected,
+  onPress,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: selected }}
+      // The web reads aria-checked, not accessibilityState.
+      aria-checked={selected}
+      testID={testID}
+      style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
+    >
+      <View style={[styles.ring, selected && styles.ringOn]}>{selected ? <View style={styles.dot} /> : null}</View>
+      <Text style={[styles.text, selected && styles.textOn]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  choice: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 44, paddingRight: spacing.sm },
+  pressed: { opacity: 0.7 },
+  ring: {
+    width: 22,
+    height: 22,
+    borderRadius: radius.pill,
+    borderWidth: 2,
+    borderColor: colors.muted,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ringOn: { borderColor: colors.gold },
+  dot: { width: 10, height: 10, borderRadius: radius.pill, backgroundColor: colors.gold },
+  text: { color: colors.text, fontSize: type.label, flexShrink: 1 },
+  textOn: { color: colors.gold, fontWeight: '700' },
+});
