@@ -1,7 +1,9 @@
 /*
  * The floor the back-end is held against: bare node:http answering every
- * request with bytes captured from the real back-end (status, content type,
- * body), with no routing, parsing or database behind it.
+ * request with bytes captured from the real back-end (status, headers, body),
+ * with no routing, parsing or database behind it. The headers are part of the
+ * bytes: the security policy a real answer carries costs the floor as much to
+ * write as it costs the back-end.
  */
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -9,6 +11,7 @@ import { createServer } from 'node:http';
 interface Captured {
   status: number;
   contentType: string;
+  headers?: Record<string, string>;
   body: string;
 }
 
@@ -16,11 +19,12 @@ const file = process.argv[2];
 if (!file) throw new Error('usage: bare.ts <captured.json>');
 const captured = JSON.parse(readFileSync(file, 'utf8')) as Captured;
 const body = Buffer.from(captured.body, 'base64');
+const head = captured.headers ?? { 'content-type': captured.contentType };
 
 const server = createServer((req, res) => {
   req.resume();
   req.on('end', () => {
-    res.writeHead(captured.status, { 'content-type': captured.contentType, 'content-length': body.length });
+    res.writeHead(captured.status, { ...head, 'content-length': body.length });
     res.end(body);
   });
 });

@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import Database from 'better-sqlite3';
@@ -12,6 +12,7 @@ import rateLimit from '@fastify/rate-limit';
 import { refuse, type Ctx, type SeedKind } from './lib/context';
 import { ACCESS, guard } from './lib/access';
 import { AnswerCache } from './lib/answer-cache';
+import { hotLane } from './lib/hot-lane';
 import { Sessions } from './lib/sessions';
 import { Throttle } from './lib/throttle';
 import { matcherOf } from './lib/util';
@@ -49,7 +50,12 @@ export interface ServerOptions {
   /** How long a request may take to arrive, and an idle kept-alive connection may stay (ms). */
   requestTimeoutMs?: number;
   keepAliveTimeoutMs?: number;
+  /** Whether kept dashboards are sent before the framework's pipeline (on by default; off for comparisons). */
+  hotLane?: boolean;
 }
+
+// Answers of this many bytes or more go out compressed.
+const COMPRESS_FROM = 1024;
 
 const RESERVED = /^\/(api|market|news|site|exchange|__test)(\/|$)/i;
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/i;
@@ -134,7 +140,20 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
           redact: ['req.headers', 'headers', 'body', 'query', '*.password', '*.apikey'],
         };
 
+  // Set once the checks it repeats exist; until then every request goes to the framework.
+  let lane: ((req: IncomingMessage, res: ServerResponse) => boolean) | null = null;
   const app = Fastify({
+    // Our own server, so that a kept dashboard can be answered before the framework's pipeline.
+    serverFactory: (handler) => {
+      const server = http.createServer(
+        { requestTimeout, keepAliveTimeout, connectionsCheckingInterval: Math.min(2_000, requestTimeout) },
+        (req, res) => {
+          if (lane === null || !lane(req, res)) handler(req, res);
+        },
+      );
+      server.keepAliveTimeout = keepAliveTimeout;
+      return server;
+    },
     logger: loggerOpt,
     logController: new LogController({ disableRequestLogging: true }),
     forceCloseConnections: true,
@@ -143,7 +162,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     // Node takes the request limit only when the server is made, so it goes in here as well.
     requestTimeout,
     keepAliveTimeout,
-    http: { requestTimeout, keepAliveTimeout, connectionsCheckingInterval: Math.min(2_000, requestTimeout) },
     routerOptions: { ignoreTrailingSlash: true },
   });
 
@@ -225,7 +243,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
   // Answers over 1 KB go out compressed; the web build has its .br/.gz files made at export.
   await app.register(compress, {
-    threshold: 1024,
+    threshold: COMPRESS_FROM,
     encodings: ['br', 'gzip'],
     // Answers are made per request: Brotli's default quality (11) costs more time than it saves on the wire.
     brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
@@ -250,13 +268,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
 
   const isApiKey = matcherOf(apiKey);
+  const corsHeaders = (origin: string | undefined) =>
+    origin && LOCAL_ORIGIN.test(origin) ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' } : null;
   app.addHook('onRequest', (req, reply, done) => {
     reply.headers(securityHeaders);
-    const origin = req.headers.origin;
-    if (origin && LOCAL_ORIGIN.test(origin)) {
-      reply.header('Access-Control-Allow-Origin', origin);
-      reply.header('Vary', 'Origin');
-    }
+    const cors = corsHeaders(req.headers.origin);
+    if (cors) reply.headers(cors);
     if (req.method === 'OPTIONS') {
       reply
         .code(204)
@@ -281,6 +298,22 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
         'request',
       );
       done();
+    });
+  }
+
+  if (opts.hotLane !== false && sessionMode === 'required') {
+    lane = hotLane({
+      isApiKey,
+      sessions,
+      dashboards: ctx.dashboards,
+      dataVersion: ctx.dataVersion,
+      headers: securityHeaders,
+      corsHeaders,
+      standAside: () => opts.testMode === true && faults.armed,
+      compressFrom: COMPRESS_FROM,
+      answered: loggerOpt
+        ? (p, status, ms) => app.log.info({ method: 'POST', path: p, status, ms: Math.round(ms) }, 'request')
+        : undefined,
     });
   }
 

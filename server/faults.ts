@@ -36,6 +36,10 @@ export class Faults {
     this.faults.clear();
     this.releaseHeld();
   }
+  /** Whether any fault waits for a request. */
+  get armed(): boolean {
+    return this.faults.size > 0;
+  }
   releaseHeld() {
     for (const s of this.held) s.destroy();
     this.held.clear();

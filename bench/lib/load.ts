@@ -46,8 +46,20 @@ export async function load(origin: string, call: Call, connections: number, seco
   return { rps: r.requests.average, p50: r.latency.p50, p99: r.latency.p99, timeouts: r.timeouts };
 }
 
+/** What a server answered: the bytes the bare server will repeat. */
+export interface Captured {
+  status: number;
+  contentType: string;
+  /** Every header of the answer but those node:http writes of its own (date, connection, length). */
+  headers: Record<string, string>;
+  body: Buffer;
+}
+
+// node:http writes these on every answer itself.
+const OWN_HEADERS = new Set(['date', 'connection', 'keep-alive', 'content-length', 'transfer-encoding']);
+
 /** One plain request without Accept-Encoding, as autocannon sends it: the bytes the bare server will repeat. */
-export function capture(origin: string, call: Call): Promise<{ status: number; contentType: string; body: Buffer }> {
+export function capture(origin: string, call: Call): Promise<Captured> {
   return new Promise((resolve, reject) => {
     const req = request(origin + call.path, { method: call.method, headers: call.headers }, (res) => {
       const chunks: Buffer[] = [];
@@ -56,6 +68,11 @@ export function capture(origin: string, call: Call): Promise<{ status: number; c
         resolve({
           status: res.statusCode ?? 0,
           contentType: String(res.headers['content-type'] ?? ''),
+          headers: Object.fromEntries(
+            Object.entries(res.headers).flatMap(([name, value]) =>
+              OWN_HEADERS.has(name) || value === undefined ? [] : [[name, String(value)]],
+            ),
+          ),
           body: Buffer.concat(chunks),
         }),
       );

@@ -1,3 +1,4 @@
+import type { Captured } from './load';
 /** How a figure is held against its budget. */
 export type Budget =
   | { max: number } // the figure itself at most this
@@ -33,7 +34,7 @@ export interface BenchContext {
   /** Starts (once) a back-end on the given seed without a web build; resolves to its origin. */
   backEnd: (seed: 'demo' | 'large') => Promise<string>;
   /** Starts a bare node:http server answering the captured bytes; resolves to its origin. */
-  bare: (captured: { status: number; contentType: string; body: Buffer }) => Promise<string>;
+  bare: (captured: Captured) => Promise<string>;
   log: (line: string) => void;
 }
 

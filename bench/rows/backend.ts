@@ -8,10 +8,16 @@ async function measured(origin: string, call: Call, connections: number, seconds
   return load(origin, call, connections, seconds);
 }
 
-async function sameBytes(ctx: Parameters<Row['run']>[0], origin: string, call: Call): Promise<string> {
+/** A bare server answering what the back-end answers, headers and all, or (`bodyOnly`) the body under its type. */
+async function sameBytes(
+  ctx: Parameters<Row['run']>[0],
+  origin: string,
+  call: Call,
+  bodyOnly = false,
+): Promise<string> {
   const captured = await capture(origin, call);
   if (captured.status !== 200) throw new Error(`${call.path} answered ${captured.status}`);
-  return ctx.bare(captured);
+  return ctx.bare(bodyOnly ? { ...captured, headers: { 'content-type': captured.contentType } } : captured);
 }
 
 export const backendRow: Row = {
@@ -45,6 +51,14 @@ export const backendRow: Row = {
         },
       );
     }
+    // For comparison with earlier runs, whose floor sent the body alone, without the security headers.
+    const bodyOnly = await measured(await sameBytes(ctx, demo, call, true), call, 50, seconds);
+    figures.push({
+      measure: 'dashboard, 50 connections, against a floor sending the body only',
+      value: at50.demo.rps,
+      baseline: bodyOnly.rps,
+      unit: 'req/s',
+    });
     return figures;
   },
 };

@@ -22,6 +22,7 @@ export interface Session {
   hash: string;
   /** The member's id as stored (upper-case). */
   trackid: string;
+  createdAt: number;
   lastUsedAt: number;
 }
 
@@ -77,9 +78,19 @@ export class Sessions {
     const row = this.sql.find.get(digest(token)) as
       { token_hash: string; trackid: string; created_at: number; last_used_at: number } | undefined;
     if (!row) return null;
+    const session = {
+      hash: row.token_hash,
+      trackid: row.trackid,
+      createdAt: row.created_at,
+      lastUsedAt: row.last_used_at,
+    };
+    return this.isLive(session) ? session : null;
+  }
+
+  /** Whether a session found earlier is still within its idle and age limits. */
+  isLive(session: Session): boolean {
     const now = this.now();
-    if (now - row.last_used_at >= IDLE_LIMIT_MS || now - row.created_at >= AGE_LIMIT_MS) return null;
-    return { hash: row.token_hash, trackid: row.trackid, lastUsedAt: row.last_used_at };
+    return now - session.lastUsedAt < IDLE_LIMIT_MS && now - session.createdAt < AGE_LIMIT_MS;
   }
 
   touch(session: Session): void {
