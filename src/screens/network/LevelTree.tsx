@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { SCREEN_HEIGHT } from '../../app/dimensions';
-import { RecordList, Screen, TextLink } from '../../components';
+import { Card, RecordList, Screen, TextLink } from '../../components';
 import { DASH, textOr } from '../../format';
 import { asText, type JsonRecord } from '../../state/shape';
 import { colors, radius, spacing, tree, type } from '../../theme';
@@ -93,9 +93,9 @@ function MemberRow({ member, onOpen }: { member: JsonRecord; onOpen: (id: string
   const id = asText(member.trackid);
   const active = isActiveMember(member);
   return (
-    <Pressable
+    <Card
+      edge="plain"
       onPress={() => onOpen(id)}
-      accessibilityRole="button"
       accessibilityLabel={`${textOr(member.trackid)} ${textOr(member.name, '')}`.trim()}
       style={styles.memberRow}
       testID={`tree.member.${id}`}
@@ -108,7 +108,7 @@ function MemberRow({ member, onOpen }: { member: JsonRecord; onOpen: (id: string
       <Text style={[styles.badge, active ? styles.badgeActive : styles.badgeInactive]}>
         {active ? 'Active' : 'Inactive'}
       </Text>
-    </Pressable>
+    </Card>
   );
 }
 
@@ -253,14 +253,11 @@ const styles = StyleSheet.create({
     marginTop: spacing.lg,
     marginBottom: spacing.sm,
   },
+  // A card of the list's pitch: a phone shows as many rows as it is handed first.
   memberRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.cardBorder,
     padding: spacing.md,
     // The gap to the next row, kept by the row itself rather than an element of its own.
     marginBottom: spacing.md,
