@@ -92,6 +92,18 @@ export function addSlicedStart(html) {
 }
 
 /*
+ * The shared chunk (modules two or more import() chunks use and the entry does not) is not needed by the
+ * first screen: its tag gives way to public/shared-chunk-on-demand.js, which fetches it with the first
+ * chunk that needs it. Without such a tag the page is left as exported.
+ */
+export function deferSharedChunk(html) {
+  return html.replace(
+    /<script src="([^"]*\/__common-[^"]*\.js)" defer><\/script>/,
+    '<script src="/shared-chunk-on-demand.js" data-chunk="$1" defer></script>',
+  );
+}
+
+/*
  * Expo's tree shaking: exports that nothing imports are left out of the export (the barrels of
  * react-native-web, of the components and of the icons would otherwise ship whole), which takes the JS
  * before the first screen from about 555 to 342 KiB gzipped. It needs the graph optimised as a whole.
@@ -107,7 +119,7 @@ export function buildWeb({ force = false } = {}) {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...TREE_SHAKING },
   });
-  writeFileSync(output, addSlicedStart(readFileSync(output, 'utf8')));
+  writeFileSync(output, deferSharedChunk(addSlicedStart(readFileSync(output, 'utf8'))));
   precompress(webDir);
   writeFileSync(stamp, settingsStamp());
   mkdirSync(dirname(cacheStamp), { recursive: true });

@@ -7,9 +7,9 @@ import { toastConfig } from '../components/ToastCard';
 import { Stacknavigator } from '../navigation/Stacknavigator';
 import { AlertHost } from '../platform/alert';
 import { colors } from '../theme';
-import { Globalupdatemodal } from './Globalupdatemodal';
 import { navigationRef } from './navigation';
 import { bindStackHistory } from './stackHistory';
+import { UpdatePrompt } from './updatePrompt';
 import { useResumeLock } from './useResumeLock';
 import { VersionProvider } from './VersionContext';
 
@@ -49,7 +49,7 @@ function Frame() {
         <Stacknavigator />
       </NavigationContainer>
       <AfterFirstFrame>
-        <Globalupdatemodal />
+        <UpdatePrompt />
         <AlertHost />
         <Toast config={toastConfig} />
       </AfterFirstFrame>

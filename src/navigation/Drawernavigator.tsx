@@ -1,6 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { colors } from '../theme';
-import { CustomDrawer } from './CustomDrawer';
+import { DrawerContent } from './drawerContent';
 import type { DrawerParamList } from './routes';
 import { Tabnavigator } from './Tabnavigator';
 
@@ -10,7 +10,7 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 export function Drawernavigator() {
   return (
     <Drawer.Navigator
-      drawerContent={() => <CustomDrawer />}
+      drawerContent={() => <DrawerContent />}
       screenOptions={{
         headerShown: false,
         drawerStyle: { width: 300, backgroundColor: colors.black },

@@ -2,12 +2,9 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, type IconName } from '../components/Icon';
-import { Profile } from '../screens/account/Profile';
-import { Home } from '../screens/dashboard/Home';
-import { Allwithdrawal } from '../screens/packages/Allwithdrawal';
-import { BuyPackage } from '../screens/packages/BuyPackage';
 import { colors, shell } from '../theme';
 import type { TabParamList } from './routes';
+import { Allwithdrawal, BuyPackage, Home, Profile } from './tabScreens';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

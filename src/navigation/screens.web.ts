@@ -8,6 +8,7 @@
  */
 import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
+import { prefetchAll, prefetchLater, withRest } from '../app/later';
 import { WEB_PAGES } from '../screens/info/webPages';
 import { colors } from '../theme';
 import type { RouteName } from './routes';
@@ -15,12 +16,10 @@ import type { RouteName } from './routes';
 // Each screen takes its own route's params.
 export type ScreenTable = Partial<Record<RouteName, ComponentType<any>>>;
 
-const loaders: (() => Promise<unknown>)[] = [];
-
 /** A screen loaded on first use; `name` must be a component the module exports. */
 function screen<M, K extends keyof M>(load: () => Promise<M>, name: K): ComponentType<object> {
-  loaders.push(load);
-  return lazy(async () => ({ default: (await load())[name] as ComponentType<object> }));
+  prefetchLater(load);
+  return lazy(async () => ({ default: (await withRest(load))[name] as ComponentType<object> }));
 }
 
 const webInfoPage = screen(() => import('../screens/info/WebInfoPage'), 'WebInfoPage');
@@ -72,29 +71,7 @@ export function ScreenSuspense({ children }: { children: ReactNode }) {
   return createElement(Suspense, { fallback: createElement(View, { style: styles.wait }) }, children);
 }
 
-// Long enough for the splash to have handed over to the first screen.
-const PREFETCH_AFTER_MS = 4000;
-let prefetching = false;
-
-type IdleWindow = { requestIdleCallback?: (run: () => void, opts?: { timeout: number }) => number };
-const whenIdle = (run: () => void) => {
-  const w = globalThis as unknown as IdleWindow;
-  if (w.requestIdleCallback) w.requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 50);
-};
-
-/** Fetches every screen's chunk once, one per idle moment, after the first screen has settled. */
+/** Fetches every screen's chunk (and every held-back part of the first screens) once the first screen has settled. */
 export function prefetchScreens(): void {
-  if (prefetching) return;
-  prefetching = true;
-  const queue = [...new Set(loaders)];
-  const next = () => {
-    const load = queue.shift();
-    if (!load) return;
-    load().then(
-      () => whenIdle(next),
-      () => whenIdle(next), // a chunk that failed loads again on first use
-    );
-  };
-  setTimeout(() => whenIdle(next), PREFETCH_AFTER_MS);
+  prefetchAll();
 }

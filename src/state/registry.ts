@@ -11,3 +11,6 @@ export const groups = { authSaga, Dashboardsaga, Incomesaga, Supportsaga, FundSa
 export function* rootSaga(): Generator {
   yield all(Object.values(groups).map((group) => fork(group)));
 }
+
+/** Phones start every worker with the store (the web fetches them later: registry.web.ts). */
+export function startWorkers(): void {}

@@ -19,7 +19,9 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { Card, Icon, Screen } from '../../components';
+import { Card } from '../../components/Card';
+import { Icon } from '../../components/Icon';
+import { Screen } from '../../components/Screen';
 import { WidgetBoundary } from '../../components/WidgetBoundary';
 import { settings } from '../../config';
 import { warmDateFormats } from '../../format';
@@ -37,17 +39,19 @@ import {
 import { asRecord, asText, field } from '../../state/shape';
 import type { AppDispatch, RootState } from '../../state/store';
 import { colors, dashboard, radius, spacing, type } from '../../theme';
-import { Botcards } from './Botcards';
-import { DashboardFeeds } from './DashboardFeeds';
 import { cardValues, STAT_CARDS, type StatCard } from './figures';
-import { Icopresale } from './Icopresale';
 import { inTurn } from './inTurn';
-import { Myportfolio } from './Myportfolio';
-import { Testscreen } from './Testscreen';
-import { TopDirectmembers } from './TopDirectmembers';
-import { TopPerformer } from './TopPerformer';
 import { usePullToRefresh } from './pullToRefresh';
 import { useStaged } from './stage';
+import {
+  Botcards,
+  DashboardFeeds,
+  Icopresale,
+  Myportfolio,
+  Testscreen,
+  TopDirectmembers,
+  TopPerformer,
+} from './widgets';
 
 /** What the screen asks for when it is created, in this order. */
 export function firstShowRequests(dispatch: AppDispatch): void {
