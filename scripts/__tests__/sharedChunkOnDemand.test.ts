@@ -29,7 +29,8 @@ function page(chunk: string | null = SHARED) {
     if (error) p.reject(error);
     else p.resolve();
   };
-  return { load: () => sandbox.__loadBundleAsync as Loader, runtimeLoader, fetched, finish };
+  const alone = () => (sandbox.__loadSharedChunk as () => Promise<void>)();
+  return { load: () => sandbox.__loadBundleAsync as Loader, alone, runtimeLoader, fetched, finish };
 }
 
 const flush = () => new Promise((r) => setImmediate(r));
@@ -59,6 +60,17 @@ describe('the shared chunk, fetched with the first chunk that needs it', () => {
     await expect(first).rejects.toThrow('offline');
     void p.load()('/b.js');
     expect(p.fetched).toEqual([SHARED, '/a.js', SHARED, '/b.js']);
+  });
+
+  it('can be asked for on its own, still once, for an import() of a module that lives in it', async () => {
+    const p = page();
+    let ready = false;
+    void p.alone().then(() => (ready = true));
+    void p.load()('/a.js');
+    expect(p.fetched).toEqual([SHARED, '/a.js']);
+    p.finish(SHARED);
+    await flush();
+    expect(ready).toBe(true);
   });
 
   it('leaves the loader as it is on a page without a shared chunk', () => {

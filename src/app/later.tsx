@@ -19,8 +19,20 @@ const queues: Record<'part' | 'screen', Load[]> = { part: [loadGlyphs], screen: 
  */
 export async function withRest<M>(load: () => Promise<M>): Promise<M> {
   startWorkers();
-  const [loaded] = await Promise.all([load(), loadGlyphs().catch(() => undefined)]);
+  noteLoadedLater();
+  const [loaded] = await Promise.all([loadShared().then(load), loadGlyphs().catch(() => undefined)]);
   return loaded;
+}
+
+type SharedWindow = { __loadSharedChunk?: () => Promise<void> };
+
+/*
+ * The shared chunk comes first (public/shared-chunk-on-demand.js). A module that chunks loaded later
+ * import as well lives there, and an import() of it fetches nothing of its own: it needs the shared
+ * chunk to be here already.
+ */
+function loadShared(): Promise<void> {
+  return (globalThis as SharedWindow).__loadSharedChunk?.() ?? Promise.resolve();
 }
 
 /**
@@ -64,6 +76,42 @@ export function whenSettled(run: () => void): () => void {
   return () => {
     cancelled = true;
     clearTimeout(timer);
+  };
+}
+
+let loadedLater = false;
+const onLoadedLater = new Set<() => void>();
+
+function noteLoadedLater(): void {
+  if (loadedLater) return;
+  loadedLater = true;
+  for (const run of [...onLoadedLater]) run();
+  onLoadedLater.clear();
+}
+
+/**
+ * Runs `run` once the first screen has settled, or as soon as any part or screen is loaded later (the
+ * member is going somewhere), whichever comes first; the returned function cancels it.
+ */
+export function whenWanted(run: () => void): () => void {
+  if (loadedLater) {
+    run();
+    return () => undefined;
+  }
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    cancelSettled();
+    onLoadedLater.delete(once);
+    run();
+  };
+  onLoadedLater.add(once);
+  const cancelSettled = whenSettled(once);
+  return () => {
+    done = true;
+    cancelSettled();
+    onLoadedLater.delete(once);
   };
 }
 

@@ -66,3 +66,29 @@ describe('prefetch once the first screen has settled', () => {
     expect(order).toEqual(['menu', 'screenA', 'screenB']);
   });
 });
+
+describe('wanted once settled or once anything loads later', () => {
+  it.each([
+    ['the first screen settling', false],
+    ['a part loaded before that', true],
+  ])('runs on %s, and only once', async (_case, loadFirst) => {
+    jest.useFakeTimers();
+    const { later, whenWanted, SETTLED_AFTER_MS } = fresh();
+    const run = jest.fn();
+    whenWanted(run);
+    if (loadFirst) {
+      const Part = later(() => Promise.resolve({ Part: () => null }), 'Part');
+      render(<Part />);
+      await act(async () => undefined);
+      expect(run).toHaveBeenCalledTimes(1);
+    } else {
+      await act(async () => jest.advanceTimersByTime(SETTLED_AFTER_MS - 1));
+      expect(run).not.toHaveBeenCalled();
+    }
+    await act(async () => jest.advanceTimersByTime(SETTLED_AFTER_MS + 1000));
+    expect(run).toHaveBeenCalledTimes(1);
+    const after = jest.fn();
+    whenWanted(after);
+    if (loadFirst) expect(after).toHaveBeenCalledTimes(1);
+  });
+});
