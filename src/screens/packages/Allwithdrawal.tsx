@@ -15,7 +15,18 @@ import {
 import { asList, asText, field, type JsonRecord } from '../../state/shape';
 import type { RootState } from '../../state/store';
 import { colors, radius, spacing, type } from '../../theme';
-import { LockedFace, useAskAgainAfterWait, useAskPerMember, useLoggedIn, useMemberId } from './shared';
+import { inTurn } from '../dashboard/inTurn';
+import { useStaged } from '../dashboard/stage';
+import {
+  BUTTON_HEIGHT,
+  FIELD_HEIGHT,
+  LockedFace,
+  Reserved,
+  useAskAgainAfterWait,
+  useAskPerMember,
+  useLoggedIn,
+  useMemberId,
+} from './shared';
 
 export const NOT_LOGGED_IN = 'Please login first to withdraw amount';
 export const NO_AMOUNT = 'Please enter amount';
@@ -52,6 +63,15 @@ function useRoiBalance(): string {
   return decision === 'draw' ? asText(field(stored, 'balance'), '0') : '0';
 }
 
+/*
+ * The form below its title, in the parts the web adds one per task: the
+ * figures, the amount, the address choice, then the comment and the button.
+ */
+const PARTS = 4;
+// The address choice: its label line and gap, the selector, and the add link.
+const CHOICE_HEIGHT = 22 + 46 + 44;
+const COMMENT_HEIGHT = FIELD_HEIGHT + 110 - 46;
+
 function WithdrawalForm({ kind, title, balance }: { kind: Kind; title: string; balance: string }) {
   const dispatch = useDispatch();
   const loggedIn = useLoggedIn();
@@ -62,6 +82,7 @@ function WithdrawalForm({ kind, title, balance }: { kind: Kind; title: string; b
   // The chosen address, found again in a list fetched anew; one no longer listed must be chosen again.
   const [picked, setPicked] = useState<{ type: string; address: string } | null>(null);
   const prefix = kind === 'Working' ? 'withdraw' : 'roiWithdraw';
+  const shown = useStaged(PARTS);
 
   const options = saved.map((record, i) => ({
     label: `${asText(record.AccountType)} ${asText(record.AccountAddress)}`,
@@ -83,64 +104,86 @@ function WithdrawalForm({ kind, title, balance }: { kind: Kind; title: string; b
   return (
     <Card testID={`${prefix}.form`}>
       <CardTitle title={title} />
-      <Field label="Current Balance" value={balance} placeholder="" editable={false} testID={`${prefix}.balance`} />
-      <Field
-        label="Pending Withdrawals"
-        value={asText(field(totals, 'TotalWithdrawalRequestAmount'))}
-        placeholder=""
-        editable={false}
-        testID={`${prefix}.pending`}
-      />
-      <Field
-        label="Paid Withdrawals"
-        value={asText(field(totals, 'TotalWithdrawalPaidAmount'))}
-        placeholder=""
-        editable={false}
-        testID={`${prefix}.paid`}
-      />
-      <Field
-        label="Amount"
-        value={amount}
-        onChangeText={setAmount}
-        placeholder="Enter Amount"
-        keyboardType="numeric"
-        testID={`${prefix}.amount`}
-      />
-      <Text style={styles.label}>Select Beneficiary</Text>
-      <Dropdown
-        label="Select Beneficiary"
-        value={chosen !== null ? String(chosenIndex) : null}
-        valueText={chosen !== null ? asText(chosen.AccountAddress) : undefined}
-        placeholder="Select Account"
-        options={options}
-        onSelect={(value) => {
-          const record = saved[Number(value)];
-          if (record) setPicked({ type: asText(record.AccountType), address: asText(record.AccountAddress) });
-        }}
-        emptyText="No accounts found"
-        testID={`${prefix}.beneficiary`}
-      />
-      <Pressable
-        onPress={() => navigate('Usdtaddress')}
-        accessibilityRole="link"
-        accessibilityLabel="Add Beneficiary"
-        testID={`${prefix}.addBeneficiary`}
-        style={styles.add}
-        hitSlop={6}
-      >
-        <Icon name="plus" color={colors.gold} size={18} />
-        <Text style={styles.addText}>Add Beneficiary</Text>
-      </Pressable>
-      <Field
-        label="Comment"
-        value={comment}
-        onChangeText={setComment}
-        placeholder="Enter Comment"
-        multiline
-        autoCapitalize="sentences"
-        testID={`${prefix}.comment`}
-      />
-      <GoldButton label="Submit" onPress={submit} testID={`${prefix}.submit`} />
+      {shown > 0 ? (
+        <>
+          <Field label="Current Balance" value={balance} placeholder="" editable={false} testID={`${prefix}.balance`} />
+          <Field
+            label="Pending Withdrawals"
+            value={asText(field(totals, 'TotalWithdrawalRequestAmount'))}
+            placeholder=""
+            editable={false}
+            testID={`${prefix}.pending`}
+          />
+          <Field
+            label="Paid Withdrawals"
+            value={asText(field(totals, 'TotalWithdrawalPaidAmount'))}
+            placeholder=""
+            editable={false}
+            testID={`${prefix}.paid`}
+          />
+        </>
+      ) : (
+        <Reserved height={3 * FIELD_HEIGHT} />
+      )}
+      {shown > 1 ? (
+        <Field
+          label="Amount"
+          value={amount}
+          onChangeText={setAmount}
+          placeholder="Enter Amount"
+          keyboardType="numeric"
+          testID={`${prefix}.amount`}
+        />
+      ) : (
+        <Reserved height={FIELD_HEIGHT} />
+      )}
+      {shown > 2 ? (
+        <>
+          <Text style={styles.label}>Select Beneficiary</Text>
+          <Dropdown
+            label="Select Beneficiary"
+            value={chosen !== null ? String(chosenIndex) : null}
+            valueText={chosen !== null ? asText(chosen.AccountAddress) : undefined}
+            placeholder="Select Account"
+            options={options}
+            onSelect={(value) => {
+              const record = saved[Number(value)];
+              if (record) setPicked({ type: asText(record.AccountType), address: asText(record.AccountAddress) });
+            }}
+            emptyText="No accounts found"
+            testID={`${prefix}.beneficiary`}
+          />
+          <Pressable
+            onPress={() => navigate('Usdtaddress')}
+            accessibilityRole="link"
+            accessibilityLabel="Add Beneficiary"
+            testID={`${prefix}.addBeneficiary`}
+            style={styles.add}
+            hitSlop={6}
+          >
+            <Icon name="plus" color={colors.gold} size={18} />
+            <Text style={styles.addText}>Add Beneficiary</Text>
+          </Pressable>
+        </>
+      ) : (
+        <Reserved height={CHOICE_HEIGHT} />
+      )}
+      {shown > 3 ? (
+        <>
+          <Field
+            label="Comment"
+            value={comment}
+            onChangeText={setComment}
+            placeholder="Enter Comment"
+            multiline
+            autoCapitalize="sentences"
+            testID={`${prefix}.comment`}
+          />
+          <GoldButton label="Submit" onPress={submit} testID={`${prefix}.submit`} />
+        </>
+      ) : (
+        <Reserved height={COMMENT_HEIGHT + BUTTON_HEIGHT} />
+      )}
     </Card>
   );
 }
@@ -150,9 +193,13 @@ function useTotalsAndAddresses(first: () => void) {
   const dispatch = useDispatch();
   const memberId = useMemberId();
   useAskPerMember(() => {
-    first();
-    if (memberId !== '') dispatch(getWithdrawAmounts({ trackid: memberId }));
-    dispatch(getBankdetailes());
+    inTurn([
+      first,
+      () => {
+        if (memberId !== '') dispatch(getWithdrawAmounts({ trackid: memberId }));
+      },
+      () => dispatch(getBankdetailes()),
+    ]);
   }, memberId);
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { Card, Field, GoldButton, RadioChoice, Screen } from '../../components';
@@ -17,8 +17,19 @@ import type { RecordId } from '../../state/payloads';
 import { asList, asText, field, type JsonRecord } from '../../state/shape';
 import type { RootState } from '../../state/store';
 import { colors, spacing, type } from '../../theme';
+import { inTurn } from '../dashboard/inTurn';
+import { useStaged } from '../dashboard/stage';
 import { boundText, checkAmount, monthlyRate } from './rules';
-import { LockedFace, useAskAgainAfterWait, useAskPerMember, useLoggedIn, useMemberId } from './shared';
+import {
+  BUTTON_HEIGHT,
+  FIELD_HEIGHT,
+  LockedFace,
+  Reserved,
+  useAskAgainAfterWait,
+  useAskPerMember,
+  useLoggedIn,
+  useMemberId,
+} from './shared';
 
 // Shorter ids are still being typed; only a text left alone this long is looked up.
 export const LOOKUP_MIN_LENGTH = 3;
@@ -35,7 +46,8 @@ function sentId(id: Json | undefined): RecordId {
   return typeof id === 'string' || typeof id === 'number' ? id : '';
 }
 
-function PackageChoice({
+// A keystroke in the form redraws the form, not every package choice.
+const PackageChoice = memo(function PackageChoice({
   record,
   index,
   selected,
@@ -55,7 +67,16 @@ function PackageChoice({
       testID={`buyPackage.type.${index}`}
     />
   );
-}
+});
+
+/*
+ * The form below its heading, in the parts the web adds one per task: the
+ * choices, then the fields two by two, then the amount and the button.
+ */
+const PARTS = 5;
+// A choice's row and the gap between rows, as RadioChoice and the group lay them out.
+const CHOICE_HEIGHT = 44;
+const choicesHeight = (count: number) => count * CHOICE_HEIGHT + Math.max(0, count - 1) * spacing.xs + spacing.md;
 
 /**
  * The looked-up name for the id being typed. The lookup's answer is shared
@@ -122,6 +143,7 @@ function MemberFace() {
   const [name, setName] = useState('');
   const [amount, setAmount] = useState('');
   const lookup = useMemberLookup(memberId, setName);
+  const shown = useStaged(PARTS);
 
   const minimum = chosen?.minimum ?? '';
   const maximum = chosen?.maximum ?? '';
@@ -162,65 +184,93 @@ function MemberFace() {
         <Text style={styles.heading}>
           Select Package Type <Text style={styles.required}>*</Text>
         </Text>
-        <View accessibilityRole="radiogroup" accessibilityLabel="Select Package Type" style={styles.choices}>
-          {packages.map((record, i) => (
-            <PackageChoice
-              key={`${i}:${asText(record.Id)}`}
-              record={record}
-              index={i}
-              selected={chosen !== null && record.Id === chosen.id}
-              onChoose={choose}
+        {shown > 0 ? (
+          <View accessibilityRole="radiogroup" accessibilityLabel="Select Package Type" style={styles.choices}>
+            {packages.map((record, i) => (
+              <PackageChoice
+                key={`${i}:${asText(record.Id)}`}
+                record={record}
+                index={i}
+                selected={chosen !== null && record.Id === chosen.id}
+                onChoose={choose}
+              />
+            ))}
+          </View>
+        ) : (
+          <Reserved height={choicesHeight(packages.length)} />
+        )}
+        {shown > 1 ? (
+          <>
+            <Field
+              label="Minimum Amount"
+              value={minimum}
+              placeholder="Enter Minimum Amount"
+              editable={false}
+              testID="buyPackage.minimum"
             />
-          ))}
-        </View>
-        <Field
-          label="Minimum Amount"
-          value={minimum}
-          placeholder="Enter Minimum Amount"
-          editable={false}
-          testID="buyPackage.minimum"
-        />
-        <Field
-          label="Maximum Amount"
-          value={maximum}
-          placeholder="Enter Maximum Amount"
-          editable={false}
-          testID="buyPackage.maximum"
-        />
-        <Field
-          label="Daily Package Percentage%"
-          value={`${daily}%`}
-          placeholder="0%"
-          editable={false}
-          testID="buyPackage.daily"
-        />
-        <Field
-          label="Monthly Package Percentage%"
-          value={`${monthlyRate(daily)}%`}
-          placeholder="0%"
-          editable={false}
-          testID="buyPackage.monthly"
-        />
-        <Field
-          label="Member ID"
-          value={memberId}
-          onChangeText={(text) => {
-            setMemberId(text);
-            lookup(text);
-          }}
-          placeholder="Enter Member ID"
-          testID="buyPackage.memberId"
-        />
-        <Field label="Name" value={name} onChangeText={setName} placeholder="Enter Name" testID="buyPackage.name" />
-        <Field
-          label="Select Amount"
-          value={amount}
-          onChangeText={onAmount}
-          placeholder="Enter Amount"
-          keyboardType="numeric"
-          testID="buyPackage.amount"
-        />
-        <GoldButton label="TOP UP" onPress={topUp} testID="buyPackage.topUp" />
+            <Field
+              label="Maximum Amount"
+              value={maximum}
+              placeholder="Enter Maximum Amount"
+              editable={false}
+              testID="buyPackage.maximum"
+            />
+          </>
+        ) : (
+          <Reserved height={2 * FIELD_HEIGHT} />
+        )}
+        {shown > 2 ? (
+          <>
+            <Field
+              label="Daily Package Percentage%"
+              value={`${daily}%`}
+              placeholder="0%"
+              editable={false}
+              testID="buyPackage.daily"
+            />
+            <Field
+              label="Monthly Package Percentage%"
+              value={`${monthlyRate(daily)}%`}
+              placeholder="0%"
+              editable={false}
+              testID="buyPackage.monthly"
+            />
+          </>
+        ) : (
+          <Reserved height={2 * FIELD_HEIGHT} />
+        )}
+        {shown > 3 ? (
+          <>
+            <Field
+              label="Member ID"
+              value={memberId}
+              onChangeText={(text) => {
+                setMemberId(text);
+                lookup(text);
+              }}
+              placeholder="Enter Member ID"
+              testID="buyPackage.memberId"
+            />
+            <Field label="Name" value={name} onChangeText={setName} placeholder="Enter Name" testID="buyPackage.name" />
+          </>
+        ) : (
+          <Reserved height={2 * FIELD_HEIGHT} />
+        )}
+        {shown > 4 ? (
+          <>
+            <Field
+              label="Select Amount"
+              value={amount}
+              onChangeText={onAmount}
+              placeholder="Enter Amount"
+              keyboardType="numeric"
+              testID="buyPackage.amount"
+            />
+            <GoldButton label="TOP UP" onPress={topUp} testID="buyPackage.topUp" />
+          </>
+        ) : (
+          <Reserved height={FIELD_HEIGHT + BUTTON_HEIGHT} />
+        )}
       </Card>
     </View>
   );
@@ -239,10 +289,12 @@ export function BuyPackage() {
 
   useAskPerMember(() => {
     // The member ID text is empty at creation and the request ignores it, so none is sent.
-    dispatch(getBuypackgedata());
-    dispatch(getCurrencydata());
-    dispatch(getbuyfunddata());
-    dispatch(getDashboarddata());
+    inTurn([
+      () => dispatch(getBuypackgedata()),
+      () => dispatch(getCurrencydata()),
+      () => dispatch(getbuyfunddata()),
+      () => dispatch(getDashboarddata()),
+    ]);
   }, memberId);
 
   return (

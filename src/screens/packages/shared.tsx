@@ -7,6 +7,19 @@ import { asRecord, asText, field } from '../../state/shape';
 import type { RootState } from '../../state/store';
 import { colors, spacing, type } from '../../theme';
 
+/*
+ * Room held for a form part the web draws a frame later (one per task, so the
+ * tab's first draw stays short): the card takes its full height at once and
+ * nothing below a part moves when the part comes in. Heights as the web lays
+ * out the shared Field and button; phones draw every part at once.
+ */
+export const FIELD_HEIGHT = 80;
+export const BUTTON_HEIGHT = 48;
+
+export function Reserved({ height }: { height: number }) {
+  return <View style={{ height }} />;
+}
+
 /** The logged-in member's id as stored; '' for a visitor or a record without one. */
 export function useMemberId(): string {
   return useSelector((s: RootState) => asText(field(s.authReducer.loginuser, 'trackid')));
