@@ -211,9 +211,9 @@ describe('what the lane leaves to the framework', () => {
     ['another member named', request({ url: `/api/DashBoard/GetDataDashboard?trackid=${OTHER}` }), null],
     ['two members named', request({ url: `/api/DashBoard/GetDataDashboard?trackid=${DEMO}&trackid=${OTHER}` }), null],
     ['a blank id', request({ url: '/api/DashBoard/GetDataDashboard?trackid=%20' }), null],
-    ['a fault armed', request(), (d) => (d.standAside = () => true), null],
-    ['data changed since the answer was made', request(), (d) => (d.dataVersion = () => 2), null],
-    ['an answer to be compressed', request(), (d) => (d.compressFrom = 4), null],
+    ['a fault armed', request(), (d) => (d.standAside = () => true)],
+    ['data changed since the answer was made', request(), (d) => (d.dataVersion = () => 2)],
+    ['an answer to be compressed', request(), (d) => (d.compressFrom = 4)],
   ])('%s', (_what, req, change) => {
     const deps = base();
     change?.(deps);
