@@ -1,4 +1,15 @@
-import { memo, useDeferredValue, useMemo, useState } from 'react';
+import { DrawerStatusContext } from '@react-navigation/drawer';
+import {
+  memo,
+  startTransition,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+  type Dispatch,
+  type SetStateAction,
+} from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { closeMenu, navigate } from '../app/navigation';
@@ -6,7 +17,7 @@ import { Avatar } from '../Assets/Images/Avatar';
 import { Icon, type IconName } from '../components/Icon';
 import { showAlert } from '../platform/alert';
 import { getLogout } from '../state/creators';
-import { asRecord, asText } from '../state/shape';
+import { asRecord, asText, type JsonRecord } from '../state/shape';
 import type { RootState } from '../state/store';
 import { colors, shell, spacing, type } from '../theme';
 import { Drawerwithoutlogin } from './Drawerwithoutlogin';
@@ -92,14 +103,49 @@ function go(route: PlainRoute) {
   navigate(route);
 }
 
+type IdleHost = {
+  requestIdleCallback?: (run: () => void, opts?: { timeout: number }) => number;
+  cancelIdleCallback?: (id: number) => void;
+};
+
+/** Runs `run` in an idle moment, or after `timeout` ms at the latest; returns its cancel. */
+function whenIdle(run: () => void, timeout: number): () => void {
+  const host = globalThis as unknown as IdleHost;
+  if (host.requestIdleCallback) {
+    const id = host.requestIdleCallback(run, { timeout });
+    return () => host.cancelIdleCallback?.(id);
+  }
+  const timer = setTimeout(run, 50);
+  return () => clearTimeout(timer);
+}
+
+// Soon enough to be ready before a member reaches for the menu, late enough to stay out of the login's redraw.
+const MENU_AT_LATEST_MS = 800;
+
+/**
+ * The member menu is built in a moment of its own after a login (the first idle one, or when the drawer
+ * opens if that comes first), not in the login's redraw, which builds the member's dashboard too. Its
+ * drawing is a transition, so React can interrupt it for a tap. Outside a drawer it is built at once.
+ */
+function useMenuWanted(member: JsonRecord | null): boolean {
+  const status = useContext(DrawerStatusContext);
+  // The login record the moment came for: each login waits for its own.
+  const [readyFor, setReadyFor] = useState<JsonRecord | null>(null);
+  useEffect(() => {
+    if (!member) return undefined;
+    return whenIdle(() => startTransition(() => setReadyFor(member)), MENU_AT_LATEST_MS);
+  }, [member]);
+  return status !== 'closed' || (member !== null && readyFor === member);
+}
+
 /**
  * The drawer's content: the member menu while a member is logged in, else the visitor menu.
  * It takes nothing from the drawer, so a change of route does not redraw it.
  */
 export const CustomDrawer = memo(function CustomDrawer() {
-  const dispatch = useDispatch();
   // Deferred with the rest of the member face, so a login or logout redraws the closed menu in slices.
   const member = useDeferredValue(useSelector((s: RootState) => asRecord(s.authReducer.loginuser)));
+  const menuWanted = useMenuWanted(member);
   // Kept here rather than in the member menu, so the open sections survive
   // while the drawer exists, whoever is logged in.
   const [open, setOpen] = useState<Record<SectionKey, boolean>>({
@@ -114,7 +160,22 @@ export const CustomDrawer = memo(function CustomDrawer() {
   const visitorMenu = useMemo(() => <Drawerwithoutlogin onGo={go} />, []);
 
   if (!member) return visitorMenu;
+  // The shut drawer's plain panel until then.
+  if (!menuWanted) return <View style={styles.panel} />;
+  return <MemberMenu member={member} open={open} setOpen={setOpen} />;
+});
 
+// Apart from the drawer's status, so opening and shutting the drawer does not draw the menu again.
+const MemberMenu = memo(function MemberMenu({
+  member,
+  open,
+  setOpen,
+}: {
+  member: JsonRecord;
+  open: Record<SectionKey, boolean>;
+  setOpen: Dispatch<SetStateAction<Record<SectionKey, boolean>>>;
+}) {
+  const dispatch = useDispatch();
   const trackid = asText(member.trackid);
   const toggle = (key: SectionKey) => setOpen((o) => ({ ...o, [key]: !o[key] }));
   const confirmLogout = () =>

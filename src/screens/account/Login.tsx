@@ -12,6 +12,7 @@ import { getLoginUser } from '../../state/creators';
 import { colors, radius, spacing, type } from '../../theme';
 import { Field } from '../../components/Field';
 import { TextLink } from '../../components/TextLink';
+import { useStaged } from '../dashboard/stage';
 
 /** The member's sign-in form; the login worker does the rest. */
 export function Login() {
@@ -22,6 +23,9 @@ export function Login() {
   const passwordField = useRef<TextInput>(null);
   // Where the password's label line sits in the card, for the link drawn on it.
   const [passwordTop, setPasswordTop] = useState<number | null>(null);
+  // On the web the form comes one task after the screen's first frame, so the tap that opens the
+  // screen does not build the form too.
+  const formShown = useStaged(1) >= 1;
 
   const handleLogin = () => {
     // Blanks are content: a password of spaces is the back-end's to judge.
@@ -43,79 +47,83 @@ export function Login() {
         <Text style={styles.headerLine}>Premium Orvane Login Dashboard</Text>
       </View>
 
-      <Card style={styles.card}>
-        <Text style={styles.heading} accessibilityRole="header">
-          Welcome Back !
-        </Text>
-        <Text style={styles.sub}>Sign in to continue to Orvane Coin</Text>
+      {formShown ? (
+        <>
+          <Card style={styles.card}>
+            <Text style={styles.heading} accessibilityRole="header">
+              Welcome Back !
+            </Text>
+            <Text style={styles.sub}>Sign in to continue to Orvane Coin</Text>
 
-        <Field
-          label="Username"
-          placeholder="Enter username"
-          value={userId}
-          // Member ids are capitals; whatever is typed is shown and sent so.
-          onChangeText={(t) => setUserId(t.toUpperCase())}
-          autoCapitalize="characters"
-          returnKeyType="next"
-          onSubmitEditing={() => passwordField.current?.focus()}
-          testID="login.username"
-        />
-        <View onLayout={(e) => setPasswordTop(e.nativeEvent.layout.y)}>
-          <Field
-            label="Password"
-            placeholder="Enter password"
-            value={password}
-            onChangeText={setPassword}
-            secure
-            inputRef={passwordField}
-            returnKeyType="go"
-            onSubmitEditing={handleLogin}
-            testID="login.password"
-          />
-        </View>
-
-        {/*
-         * The keyboard goes Username, Password, Sign In: the button comes
-         * first in the tree and the remember row is drawn above it; the
-         * recovery link comes last and is drawn on the password's label line.
-         */}
-        <View style={styles.actions}>
-          <GoldButton label="Sign In" onPress={handleLogin} testID="login.submit" />
-          <Pressable
-            onPress={() => setRemember((r) => !r)}
-            accessibilityRole="checkbox"
-            accessibilityLabel="Remember me"
-            accessibilityState={{ checked: remember }}
-            // The web build reads the state only from the aria form.
-            aria-checked={remember}
-            testID="login.remember"
-            style={styles.rememberRow}
-          >
-            <View style={styles.box}>
-              <Text style={styles.tick}>{remember ? '✓' : ''}</Text>
+            <Field
+              label="Username"
+              placeholder="Enter username"
+              value={userId}
+              // Member ids are capitals; whatever is typed is shown and sent so.
+              onChangeText={(t) => setUserId(t.toUpperCase())}
+              autoCapitalize="characters"
+              returnKeyType="next"
+              onSubmitEditing={() => passwordField.current?.focus()}
+              testID="login.username"
+            />
+            <View onLayout={(e) => setPasswordTop(e.nativeEvent.layout.y)}>
+              <Field
+                label="Password"
+                placeholder="Enter password"
+                value={password}
+                onChangeText={setPassword}
+                secure
+                inputRef={passwordField}
+                returnKeyType="go"
+                onSubmitEditing={handleLogin}
+                testID="login.password"
+              />
             </View>
-            <Text style={styles.rememberText}>Remember me</Text>
-          </Pressable>
-        </View>
-        <Pressable
-          onPress={() => navigate('Forgetpassword')}
-          accessibilityRole="link"
-          accessibilityLabel="Forgot password?"
-          testID="login.forgot"
-          hitSlop={8}
-          style={[styles.forgotSpot, { top: passwordTop ?? 0 }, passwordTop === null && styles.unplaced]}
-        >
-          <Text style={styles.forgot}>Forgot password?</Text>
-        </Pressable>
-      </Card>
 
-      <TextLink
-        lead="Don’t have an account? "
-        link="Signup"
-        linkStyle={styles.signup}
-        onPress={() => navigate('Register')}
-        testID="login.signup"
-      />
+            {/*
+             * The keyboard goes Username, Password, Sign In: the button comes
+             * first in the tree and the remember row is drawn above it; the
+             * recovery link comes last and is drawn on the password's label line.
+             */}
+            <View style={styles.actions}>
+              <GoldButton label="Sign In" onPress={handleLogin} testID="login.submit" />
+              <Pressable
+                onPress={() => setRemember((r) => !r)}
+                accessibilityRole="checkbox"
+                accessibilityLabel="Remember me"
+                accessibilityState={{ checked: remember }}
+                // The web build reads the state only from the aria form.
+                aria-checked={remember}
+                testID="login.remember"
+                style={styles.rememberRow}
+              >
+                <View style={styles.box}>
+                  <Text style={styles.tick}>{remember ? '✓' : ''}</Text>
+                </View>
+                <Text style={styles.rememberText}>Remember me</Text>
+              </Pressable>
+            </View>
+            <Pressable
+              onPress={() => navigate('Forgetpassword')}
+              accessibilityRole="link"
+              accessibilityLabel="Forgot password?"
+              testID="login.forgot"
+              hitSlop={8}
+              style={[styles.forgotSpot, { top: passwordTop ?? 0 }, passwordTop === null && styles.unplaced]}
+            >
+              <Text style={styles.forgot}>Forgot password?</Text>
+            </Pressable>
+          </Card>
+
+          <TextLink
+            lead="Don’t have an account? "
+            link="Signup"
+            linkStyle={styles.signup}
+            onPress={() => navigate('Register')}
+            testID="login.signup"
+          />
+        </>
+      ) : null}
     </Screen>
   );
 }

@@ -1,4 +1,14 @@
-import { useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import {
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { navigate } from '../../app/navigation';
 import { useDispatch, useSelector } from 'react-redux';
@@ -14,6 +24,7 @@ import { asRecord, asText, field } from '../../state/shape';
 import type { RootState } from '../../state/store';
 import { colors, spacing, type } from '../../theme';
 import { TextLink } from '../../components/TextLink';
+import { useStaged } from '../dashboard/stage';
 
 /* The rows of the personal details, in their order. */
 export const DETAILS = [
@@ -87,6 +98,40 @@ function MemberFace() {
   );
 }
 
+/** Whether the tab is the one in view; true outside a navigator, where nothing can hide it. */
+function useInView(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => undefined;
+      const offFocus = navigation.addListener('focus', changed);
+      const offBlur = navigation.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  const read = () => navigation?.isFocused() ?? true;
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/*
+ * A face is drawn only while the tab is in view, and on the web one task after the tab's frame, so the
+ * tap that opens the tab does not also build the face, and a login behind a hidden tab builds nothing.
+ * Keyed by the face, so a login or logout starts the wait again.
+ */
+function Face({ member }: { member: boolean }) {
+  const inView = useInView();
+  // Once drawn, a face stays when the tab goes out of view.
+  const [kept, setKept] = useState(false);
+  const shown = useStaged(inView || kept ? 1 : 0);
+  if (shown >= 1 && !kept) setKept(true);
+  if (shown < 1) return null;
+  return member ? <MemberFace /> : <VisitorFace />;
+}
+
 /** The fourth tab: the member's details, or an invitation to log in. */
 export function Profile() {
   const dispatch = useDispatch();
@@ -111,7 +156,7 @@ export function Profile() {
   return useMemo(
     () => (
       <Screen name="Profile" header="home" scroll testID="tab.screen.Profile">
-        {loggedIn ? <MemberFace /> : <VisitorFace />}
+        <Face key={loggedIn ? 'member' : 'visitor'} member={loggedIn} />
       </Screen>
     ),
     [loggedIn],

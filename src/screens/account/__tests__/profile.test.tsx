@@ -1,4 +1,6 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 import { setLoginUser, setLogout, setProfiledata } from '../../../state/creators';
 import { DETAILS, Profile } from '../Profile';
 import { nav as mockNav, renderScreen, resetNav } from './harness';
@@ -102,5 +104,53 @@ describe('Profile, member face', () => {
     asMember();
     fireEvent.press(screen.getByRole('button', { name }));
     expect(mockNav.navigate).toHaveBeenCalledWith(route);
+  });
+});
+
+describe('Profile behind another tab', () => {
+  type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
+
+  /** A tab's navigation handle that is in view or not, and tells its listeners when that changes. */
+  function tab(inView: boolean) {
+    const listeners = new Map<string, Set<() => void>>();
+    let focused = inView;
+    const navigation = {
+      isFocused: () => focused,
+      addListener: (event: string, run: () => void) => {
+        if (!listeners.has(event)) listeners.set(event, new Set());
+        listeners.get(event)!.add(run);
+        return () => listeners.get(event)!.delete(run);
+      },
+    } as unknown as Navigation;
+    const show = (next: boolean) =>
+      act(() => {
+        focused = next;
+        for (const run of listeners.get(next ? 'focus' : 'blur') ?? []) run();
+      });
+    return { navigation, show };
+  }
+
+  it('builds no face while out of view, the face of the login once shown, and keeps it when left', () => {
+    const { navigation, show } = tab(false);
+    const view = renderScreen(
+      <NavigationContext.Provider value={navigation}>
+        <Profile />
+      </NavigationContext.Provider>,
+    );
+    expect(screen.queryByTestId('profile.visitor')).toBeNull();
+    act(() => void view.store.dispatch(setLoginUser({ trackid: 'OC100001' })));
+    expect(screen.queryByTestId('profile.member')).toBeNull();
+    // The details are asked for on the login, not on first showing.
+    expect(view.requests()).toEqual([{ type: 'GET_PROFILE_DATA' }]);
+    show(true);
+    expect(screen.getByTestId('profile.member')).toBeTruthy();
+    show(false);
+    expect(screen.getByTestId('profile.member')).toBeTruthy();
+    // A logout while out of view drops the member's face without building the visitor's.
+    act(() => void view.store.dispatch(setLogout()));
+    expect(screen.queryByTestId('profile.member')).toBeNull();
+    expect(screen.queryByTestId('profile.visitor')).toBeNull();
+    show(true);
+    expect(screen.getByTestId('profile.visitor')).toBeTruthy();
   });
 });
