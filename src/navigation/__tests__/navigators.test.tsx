@@ -234,11 +234,12 @@ describe('drawer', () => {
     expect(stack()).toEqual(['Home']);
   });
 
-  it('draws the member menu once a member is stored', () => {
+  it('draws the member menu once a member is stored', async () => {
     const store = mount();
     expect(screen.getByTestId('menu.visitor')).toBeTruthy();
     act(() => store.dispatch(setLoginUser({ trackid: 'AB12C', name: 'Asha' })));
-    expect(screen.getByTestId('menu.member')).toBeTruthy();
+    // Built in a moment after the login's own redraw.
+    expect(await screen.findByTestId('menu.member', {}, { timeout: 2000 })).toBeTruthy();
     expect(screen.getByTestId('menu.name')).toHaveTextContent('Asha');
   });
 });
