@@ -161,7 +161,7 @@ export const CustomDrawer = memo(function CustomDrawer() {
 
   if (!member) return visitorMenu;
   // The shut drawer's plain panel until then.
-  if (!menuWanted) return <View style={styles.panel} />;
+  if (!menuWanted) return <View style={styles.panel} testID="menu.shut" />;
   return <MemberMenu member={member} open={open} setOpen={setOpen} />;
 });
 

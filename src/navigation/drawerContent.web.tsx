@@ -11,7 +11,7 @@ import { colors } from '../theme';
 
 const styles = StyleSheet.create({ wait: { flex: 1, backgroundColor: colors.black } });
 
-const Menu = later(() => import('./CustomDrawer'), 'CustomDrawer', <View style={styles.wait} />);
+const Menu = later(() => import('./CustomDrawer'), 'CustomDrawer', <View style={styles.wait} testID="menu.arriving" />);
 
 // Once asked for, the chunk is here or on its way: a menu drawn again later (after a logout) need not wait.
 let asked = false;
@@ -27,5 +27,5 @@ export function DrawerContent() {
     }
     return whenSettled(() => setSettled(true));
   }, [show]);
-  return show ? <Menu /> : <View style={styles.wait} />;
+  return show ? <Menu /> : <View style={styles.wait} testID="menu.later" />;
 }
