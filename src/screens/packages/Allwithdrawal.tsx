@@ -21,7 +21,7 @@ import {
   BUTTON_HEIGHT,
   FIELD_HEIGHT,
   LockedFace,
-  Reserved,
+  FormPart,
   useAskAgainAfterWait,
   useAskPerMember,
   useLoggedIn,
@@ -104,28 +104,24 @@ function WithdrawalForm({ kind, title, balance }: { kind: Kind; title: string; b
   return (
     <Card testID={`${prefix}.form`}>
       <CardTitle title={title} />
-      {shown > 0 ? (
-        <>
-          <Field label="Current Balance" value={balance} placeholder="" editable={false} testID={`${prefix}.balance`} />
-          <Field
-            label="Pending Withdrawals"
-            value={asText(field(totals, 'TotalWithdrawalRequestAmount'))}
-            placeholder=""
-            editable={false}
-            testID={`${prefix}.pending`}
-          />
-          <Field
-            label="Paid Withdrawals"
-            value={asText(field(totals, 'TotalWithdrawalPaidAmount'))}
-            placeholder=""
-            editable={false}
-            testID={`${prefix}.paid`}
-          />
-        </>
-      ) : (
-        <Reserved height={3 * FIELD_HEIGHT} />
-      )}
-      {shown > 1 ? (
+      <FormPart drawn={shown > 0} height={3 * FIELD_HEIGHT}>
+        <Field label="Current Balance" value={balance} placeholder="" editable={false} testID={`${prefix}.balance`} />
+        <Field
+          label="Pending Withdrawals"
+          value={asText(field(totals, 'TotalWithdrawalRequestAmount'))}
+          placeholder=""
+          editable={false}
+          testID={`${prefix}.pending`}
+        />
+        <Field
+          label="Paid Withdrawals"
+          value={asText(field(totals, 'TotalWithdrawalPaidAmount'))}
+          placeholder=""
+          editable={false}
+          testID={`${prefix}.paid`}
+        />
+      </FormPart>
+      <FormPart drawn={shown > 1} height={FIELD_HEIGHT}>
         <Field
           label="Amount"
           value={amount}
@@ -134,56 +130,46 @@ function WithdrawalForm({ kind, title, balance }: { kind: Kind; title: string; b
           keyboardType="numeric"
           testID={`${prefix}.amount`}
         />
-      ) : (
-        <Reserved height={FIELD_HEIGHT} />
-      )}
-      {shown > 2 ? (
-        <>
-          <Text style={styles.label}>Select Beneficiary</Text>
-          <Dropdown
-            label="Select Beneficiary"
-            value={chosen !== null ? String(chosenIndex) : null}
-            valueText={chosen !== null ? asText(chosen.AccountAddress) : undefined}
-            placeholder="Select Account"
-            options={options}
-            onSelect={(value) => {
-              const record = saved[Number(value)];
-              if (record) setPicked({ type: asText(record.AccountType), address: asText(record.AccountAddress) });
-            }}
-            emptyText="No accounts found"
-            testID={`${prefix}.beneficiary`}
-          />
-          <Pressable
-            onPress={() => navigate('Usdtaddress')}
-            accessibilityRole="link"
-            accessibilityLabel="Add Beneficiary"
-            testID={`${prefix}.addBeneficiary`}
-            style={styles.add}
-            hitSlop={6}
-          >
-            <Icon name="plus" color={colors.gold} size={18} />
-            <Text style={styles.addText}>Add Beneficiary</Text>
-          </Pressable>
-        </>
-      ) : (
-        <Reserved height={CHOICE_HEIGHT} />
-      )}
-      {shown > 3 ? (
-        <>
-          <Field
-            label="Comment"
-            value={comment}
-            onChangeText={setComment}
-            placeholder="Enter Comment"
-            multiline
-            autoCapitalize="sentences"
-            testID={`${prefix}.comment`}
-          />
-          <GoldButton label="Submit" onPress={submit} testID={`${prefix}.submit`} />
-        </>
-      ) : (
-        <Reserved height={COMMENT_HEIGHT + BUTTON_HEIGHT} />
-      )}
+      </FormPart>
+      <FormPart drawn={shown > 2} height={CHOICE_HEIGHT}>
+        <Text style={styles.label}>Select Beneficiary</Text>
+        <Dropdown
+          label="Select Beneficiary"
+          value={chosen !== null ? String(chosenIndex) : null}
+          valueText={chosen !== null ? asText(chosen.AccountAddress) : undefined}
+          placeholder="Select Account"
+          options={options}
+          onSelect={(value) => {
+            const record = saved[Number(value)];
+            if (record) setPicked({ type: asText(record.AccountType), address: asText(record.AccountAddress) });
+          }}
+          emptyText="No accounts found"
+          testID={`${prefix}.beneficiary`}
+        />
+        <Pressable
+          onPress={() => navigate('Usdtaddress')}
+          accessibilityRole="link"
+          accessibilityLabel="Add Beneficiary"
+          testID={`${prefix}.addBeneficiary`}
+          style={styles.add}
+          hitSlop={6}
+        >
+          <Icon name="plus" color={colors.gold} size={18} />
+          <Text style={styles.addText}>Add Beneficiary</Text>
+        </Pressable>
+      </FormPart>
+      <FormPart drawn={shown > 3} height={COMMENT_HEIGHT + BUTTON_HEIGHT}>
+        <Field
+          label="Comment"
+          value={comment}
+          onChangeText={setComment}
+          placeholder="Enter Comment"
+          multiline
+          autoCapitalize="sentences"
+          testID={`${prefix}.comment`}
+        />
+        <GoldButton label="Submit" onPress={submit} testID={`${prefix}.submit`} />
+      </FormPart>
     </Card>
   );
 }

@@ -24,7 +24,7 @@ import {
   BUTTON_HEIGHT,
   FIELD_HEIGHT,
   LockedFace,
-  Reserved,
+  FormPart,
   useAskAgainAfterWait,
   useAskPerMember,
   useLoggedIn,
@@ -184,7 +184,7 @@ function MemberFace() {
         <Text style={styles.heading}>
           Select Package Type <Text style={styles.required}>*</Text>
         </Text>
-        {shown > 0 ? (
+        <FormPart drawn={shown > 0} height={choicesHeight(packages.length)}>
           <View accessibilityRole="radiogroup" accessibilityLabel="Select Package Type" style={styles.choices}>
             {packages.map((record, i) => (
               <PackageChoice
@@ -196,81 +196,63 @@ function MemberFace() {
               />
             ))}
           </View>
-        ) : (
-          <Reserved height={choicesHeight(packages.length)} />
-        )}
-        {shown > 1 ? (
-          <>
-            <Field
-              label="Minimum Amount"
-              value={minimum}
-              placeholder="Enter Minimum Amount"
-              editable={false}
-              testID="buyPackage.minimum"
-            />
-            <Field
-              label="Maximum Amount"
-              value={maximum}
-              placeholder="Enter Maximum Amount"
-              editable={false}
-              testID="buyPackage.maximum"
-            />
-          </>
-        ) : (
-          <Reserved height={2 * FIELD_HEIGHT} />
-        )}
-        {shown > 2 ? (
-          <>
-            <Field
-              label="Daily Package Percentage%"
-              value={`${daily}%`}
-              placeholder="0%"
-              editable={false}
-              testID="buyPackage.daily"
-            />
-            <Field
-              label="Monthly Package Percentage%"
-              value={`${monthlyRate(daily)}%`}
-              placeholder="0%"
-              editable={false}
-              testID="buyPackage.monthly"
-            />
-          </>
-        ) : (
-          <Reserved height={2 * FIELD_HEIGHT} />
-        )}
-        {shown > 3 ? (
-          <>
-            <Field
-              label="Member ID"
-              value={memberId}
-              onChangeText={(text) => {
-                setMemberId(text);
-                lookup(text);
-              }}
-              placeholder="Enter Member ID"
-              testID="buyPackage.memberId"
-            />
-            <Field label="Name" value={name} onChangeText={setName} placeholder="Enter Name" testID="buyPackage.name" />
-          </>
-        ) : (
-          <Reserved height={2 * FIELD_HEIGHT} />
-        )}
-        {shown > 4 ? (
-          <>
-            <Field
-              label="Select Amount"
-              value={amount}
-              onChangeText={onAmount}
-              placeholder="Enter Amount"
-              keyboardType="numeric"
-              testID="buyPackage.amount"
-            />
-            <GoldButton label="TOP UP" onPress={topUp} testID="buyPackage.topUp" />
-          </>
-        ) : (
-          <Reserved height={FIELD_HEIGHT + BUTTON_HEIGHT} />
-        )}
+        </FormPart>
+        <FormPart drawn={shown > 1} height={2 * FIELD_HEIGHT}>
+          <Field
+            label="Minimum Amount"
+            value={minimum}
+            placeholder="Enter Minimum Amount"
+            editable={false}
+            testID="buyPackage.minimum"
+          />
+          <Field
+            label="Maximum Amount"
+            value={maximum}
+            placeholder="Enter Maximum Amount"
+            editable={false}
+            testID="buyPackage.maximum"
+          />
+        </FormPart>
+        <FormPart drawn={shown > 2} height={2 * FIELD_HEIGHT}>
+          <Field
+            label="Daily Package Percentage%"
+            value={`${daily}%`}
+            placeholder="0%"
+            editable={false}
+            testID="buyPackage.daily"
+          />
+          <Field
+            label="Monthly Package Percentage%"
+            value={`${monthlyRate(daily)}%`}
+            placeholder="0%"
+            editable={false}
+            testID="buyPackage.monthly"
+          />
+        </FormPart>
+        <FormPart drawn={shown > 3} height={2 * FIELD_HEIGHT}>
+          <Field
+            label="Member ID"
+            value={memberId}
+            onChangeText={(text) => {
+              setMemberId(text);
+              lookup(text);
+            }}
+            placeholder="Enter Member ID"
+            testID="buyPackage.memberId"
+          />
+          <Field label="Name" value={name} onChangeText={setName} placeholder="Enter Name" testID="buyPackage.name" />
+        </FormPart>
+        <FormPart drawn={shown > 4} height={FIELD_HEIGHT + BUTTON_HEIGHT}>
+          <Field
+            label="Select Amount"
+            value={amount}
+            onChangeText={onAmount}
+            placeholder="Enter Amount"
+            keyboardType="numeric"
+            testID="buyPackage.amount"
+          />
+          <GoldButton label="TOP UP" onPress={topUp} testID="buyPackage.topUp" />
+        </FormPart>
       </Card>
     </View>
   );

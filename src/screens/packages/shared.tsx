@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { navigate } from '../../app/navigation';
@@ -16,8 +16,8 @@ import { colors, spacing, type } from '../../theme';
 export const FIELD_HEIGHT = 80;
 export const BUTTON_HEIGHT = 48;
 
-export function Reserved({ height }: { height: number }) {
-  return <View style={{ height }} />;
+export function FormPart({ drawn, height, children }: { drawn: boolean; height: number; children: ReactNode }) {
+  return drawn ? <>{children}</> : <View style={{ height }} />;
 }
 
 /** The logged-in member's id as stored; '' for a visitor or a record without one. */
