@@ -1,8 +1,10 @@
 import http from 'node:http';
 import Database from 'better-sqlite3';
+import * as fc from 'fast-check';
 import { AnswerCache } from '../lib/answer-cache';
-import { hotLane, type HotLaneDeps } from '../lib/hot-lane';
+import { hotLane, onlyTrackId, type HotLaneDeps } from '../lib/hot-lane';
 import { Sessions } from '../lib/sessions';
+import { matcherOf } from '../lib/util';
 import { DEMO, KEY, OTHER, TPASS, start, type Running } from './helpers';
 
 interface Raw {
@@ -12,10 +14,14 @@ interface Raw {
 }
 
 /** A dashboard request as the app sends it, with the answer's every header (the date aside). */
-function dashboard(base: string, headers: Record<string, string>, trackid = DEMO.toLowerCase()): Promise<Raw> {
+function dashboard(
+  base: string,
+  headers: Record<string, string>,
+  query = `trackid=${DEMO.toLowerCase()}`,
+): Promise<Raw> {
   return new Promise((resolve, reject) => {
     const req = http.request(
-      `${base}/api/DashBoard/GetDataDashboard?trackid=${encodeURIComponent(trackid)}`,
+      `${base}/api/DashBoard/GetDataDashboard?${query}`,
       { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers } },
       (res) => {
         let body = '';
@@ -61,19 +67,30 @@ describe('kept dashboards sent before the framework', () => {
         'from the dev build, compressed if it could be',
         (h) => ({ ...h, Origin: 'http://localhost:8081', 'Accept-Encoding': 'br, gzip' }),
       ],
-      ['another member named', (h) => h, OTHER],
+      ['from the dev build on another port', (h) => ({ ...h, Origin: 'http://127.0.0.1:19006' })],
+      ['from the first port again', (h) => ({ ...h, Origin: 'http://localhost:8081' })],
+      ['from a site that is not the app', (h) => ({ ...h, Origin: 'https://example.com' })],
+      ['the id in capitals', (h) => h, `trackid=${DEMO}`],
+      ['the id encoded, spaces around it', (h) => h, `trackid=%20${encodeURIComponent(DEMO.toLowerCase())}%20`],
+      ['another query field beside the id', (h) => h, `trackid=${DEMO}&lang=en`],
+      ['the id twice', (h) => h, `trackid=${DEMO}&trackid=${DEMO}`],
+      ['another member named', (h) => h, `trackid=${OTHER}`],
       ['no session', ({ Authorization: _a, ...h }) => h],
       ['a wrong key', (h) => ({ ...h, Apikey: 'x' })],
+      ['the key with more after it', (h) => ({ ...h, Apikey: `${KEY}x` })],
+      ['the key one short', (h) => ({ ...h, Apikey: KEY.slice(0, -1) })],
     ];
     const walk = async (s: Running) => {
       const headers = await asMember(s);
       const out: Raw[] = [];
-      for (const [, change, trackid] of steps) out.push(await dashboard(s.base, change(headers), trackid));
+      for (const [, change, query] of steps) out.push(await dashboard(s.base, change(headers), query));
       return out;
     };
     const [viaLane, viaFramework] = await Promise.all([walk(lane), walk(plain)]);
     steps.forEach(([what], i) => expect([what, viaLane[i]]).toEqual([what, viaFramework[i]]));
-    expect(viaLane.map((a) => a.status)).toEqual([200, 200, 200, 401, 401, 401]);
+    expect(viaLane.map((a) => a.status)).toEqual([
+      200, 200, 200, 200, 200, 200, 200, 200, 200, 200, 401, 401, 401, 401, 401,
+    ]);
   });
 
   it('serves the kept answer without looking the session up again', async () => {
@@ -186,15 +203,53 @@ describe('what the lane leaves to the framework', () => {
     return { served, res };
   };
 
-  it('serves the kept answer with the server headers', () => {
-    const { served, res } = run(request());
-    expect(served).toBe(true);
-    expect(res.writeHead).toHaveBeenCalledWith(200, {
-      'X-Frame-Options': 'SAMEORIGIN',
-      'content-type': 'application/json; charset=utf-8',
-      'content-length': text.length,
-    });
-    expect(res.end).toHaveBeenCalledWith(text);
+  it('serves each kept answer with its own bytes and length, and the CORS headers of each origin', () => {
+    const deps = base();
+    deps.corsHeaders = (origin) =>
+      origin?.startsWith('http://localhost') ? { 'Access-Control-Allow-Origin': origin } : null;
+    const lane = hotLane(deps);
+    const send = (origin?: string) => {
+      const res = { writeHead: jest.fn(), end: jest.fn() };
+      const served = lane(
+        request({ headers: { origin } }) as unknown as http.IncomingMessage,
+        res as unknown as http.ServerResponse,
+      );
+      const [[status, head]] = res.writeHead.mock.calls as [number, unknown[]][];
+      const [[body]] = res.end.mock.calls as [Buffer][];
+      return { served, status, head, body: body.toString('utf8') };
+    };
+    const plain = (length: number) => [
+      'X-Frame-Options',
+      'SAMEORIGIN',
+      'content-type',
+      'application/json; charset=utf-8',
+      'content-length',
+      length,
+    ];
+    const fromOrigin = (origin: string, length: number) => [
+      'X-Frame-Options',
+      'SAMEORIGIN',
+      'Access-Control-Allow-Origin',
+      origin,
+      ...plain(length).slice(2),
+    ];
+    const a = 'http://localhost:8081';
+    const b = 'http://localhost:19006';
+    expect([send(), send(a), send(b), send(a), send('https://example.com'), send()]).toEqual([
+      { served: true, status: 200, head: plain(text.length), body: text },
+      { served: true, status: 200, head: fromOrigin(a, text.length), body: text },
+      { served: true, status: 200, head: fromOrigin(b, text.length), body: text },
+      { served: true, status: 200, head: fromOrigin(a, text.length), body: text },
+      { served: true, status: 200, head: plain(text.length), body: text },
+      { served: true, status: 200, head: plain(text.length), body: text },
+    ]);
+    // Made anew, with a letter of two bytes: the length counts bytes.
+    const again = '{"status":"true","name":"Zoë"}';
+    deps.dashboards.set(DEMO, 1, again);
+    expect([send(), send(a)]).toEqual([
+      { served: true, status: 200, head: plain(again.length + 1), body: again },
+      { served: true, status: 200, head: fromOrigin(a, again.length + 1), body: again },
+    ]);
   });
 
   it.each<[string, ReturnType<typeof request>, ((d: HotLaneDeps) => void) | null]>([
@@ -220,5 +275,59 @@ describe('what the lane leaves to the framework', () => {
     const { served, res } = run(req, deps);
     expect(served).toBe(false);
     expect(res.writeHead).not.toHaveBeenCalled();
+  });
+});
+
+describe('the member id of a dashboard query', () => {
+  const byParser = (query: string) => {
+    const ids = new URLSearchParams(query).getAll('trackid');
+    return ids.length === 1 && ids[0].trim() !== '' ? ids[0] : null;
+  };
+
+  it.each([
+    ['trackid=oc100001', 'oc100001'],
+    ['trackid=OC100001', 'OC100001'],
+    ['trackid=', null],
+    ['trackid=%20', null],
+    ['trackid=%20oc100001', ' oc100001'],
+    ['trackid=oc+100001', 'oc 100001'],
+    ['trackid=oc100001&trackid=oc100002', null],
+    ['trackid=oc100001&lang=en', 'oc100001'],
+    ['trackidx=oc100001', null],
+    ['lang=en&trackid=oc100001', 'oc100001'],
+  ])('%s', (query, id) => {
+    expect([onlyTrackId(query), byParser(query)]).toEqual([id, id]);
+  });
+
+  it('reads any query as the standard parser does', () => {
+    const part = fc.stringMatching(/^[a-zA-Z0-9%+&=# .-]{0,12}$/);
+    const query = fc.oneof(
+      fc.tuple(part).map(([p]) => `trackid=${p}`),
+      fc.tuple(part, part).map(([p, q]) => `${p}trackid=${q}`),
+      part,
+    );
+    fc.assert(fc.property(query, (q) => onlyTrackId(q) === byParser(q)));
+  });
+});
+
+describe('the API key check', () => {
+  const isKey = matcherOf(KEY);
+
+  it.each([
+    ['the key', KEY, true],
+    ['nothing', '', false],
+    ['the key one short', KEY.slice(0, -1), false],
+    ['the key and one more', `${KEY}x`, false],
+    ['the key and a zero', `${KEY}\0`, false],
+    ['one letter changed', `x${KEY.slice(1)}`, false],
+    ['the key cut short by a zero', `${KEY.slice(0, -1)}\0`, false],
+    ['a letter of two bytes in place of one', `${KEY.slice(0, -2)}é`, false],
+  ])('%s', (_what, text, ok) => {
+    expect(isKey(text)).toBe(ok);
+  });
+
+  it('takes only the very key, with letters outside ASCII too', () => {
+    const accented = matcherOf('clé');
+    expect(['clé', 'cle', 'clé ', 'cl\u00e9'].map(accented)).toEqual([true, false, false, true]);
   });
 });

@@ -1,4 +1,4 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingMessage, OutgoingHttpHeader, ServerResponse } from 'node:http';
 import type { AnswerCache, Version } from './answer-cache';
 import { normId } from './context';
 import { bearerToken, type Session, type Sessions } from './sessions';
@@ -26,6 +26,33 @@ export interface HotLaneDeps {
 const PATH = '/api/DashBoard/GetDataDashboard';
 const JSON_TYPE = 'application/json; charset=utf-8';
 const MAX_KEPT_SESSIONS = 10_000;
+const MAX_PREPARED = 4096;
+// A local origin may name any port, so the headers kept per origin are few.
+const MAX_ORIGINS_PER_ANSWER = 8;
+const TRACKID = 'trackid=';
+
+/** An answer's bytes and its headers as node:http takes them (a flat name, value list), made once per answer. */
+interface Prepared {
+  body: Buffer;
+  plain: OutgoingHttpHeader[];
+  byOrigin: Map<string, OutgoingHttpHeader[]>;
+}
+
+const isIdChar = (c: number) => (c >= 48 && c <= 57) || (c >= 65 && c <= 90) || (c >= 97 && c <= 122);
+
+/**
+ * The one member id a query names, or null. The app's own `trackid=<letters and digits>` is read as it
+ * stands; any other query is read by the standard parser, which the short way agrees with.
+ */
+export function onlyTrackId(query: string): string | null {
+  if (query.length > TRACKID.length && query.startsWith(TRACKID)) {
+    let i = TRACKID.length;
+    while (i < query.length && isIdChar(query.charCodeAt(i))) i++;
+    if (i === query.length) return query.slice(TRACKID.length);
+  }
+  const ids = new URLSearchParams(query).getAll('trackid');
+  return ids.length === 1 && ids[0].trim() !== '' ? ids[0] : null;
+}
 
 /**
  * The member's own dashboard, sent straight from node:http while the answer made for it is still good.
@@ -57,6 +84,40 @@ export function hotLane(deps: HotLaneDeps): (req: IncomingMessage, res: ServerRe
     return session;
   };
 
+  /*
+   * Each kept answer's bytes and headers, by its text: worked out per request they cost more than the rest
+   * of the lane. An answer made anew is a new text, so nothing here outlives what it was made from.
+   */
+  const prepared = new Map<string, Prepared>();
+  const flatHeaders = (body: Buffer, cors: Record<string, string> | null): OutgoingHttpHeader[] =>
+    Object.entries({
+      ...deps.headers,
+      ...cors,
+      'content-type': JSON_TYPE,
+      'content-length': body.length,
+    }).flat();
+  const preparedOf = (text: string): Prepared => {
+    let p = prepared.get(text);
+    if (p === undefined) {
+      const body = Buffer.from(text, 'utf8');
+      p = { body, plain: flatHeaders(body, null), byOrigin: new Map() };
+      if (prepared.size >= MAX_PREPARED) prepared.clear();
+      prepared.set(text, p);
+    }
+    return p;
+  };
+  const headersFor = (p: Prepared, origin: string | undefined): OutgoingHttpHeader[] => {
+    const cors = deps.corsHeaders(origin);
+    if (cors === null || origin === undefined) return p.plain;
+    let head = p.byOrigin.get(origin);
+    if (head === undefined) {
+      head = flatHeaders(p.body, cors);
+      if (p.byOrigin.size >= MAX_ORIGINS_PER_ANSWER) p.byOrigin.clear();
+      p.byOrigin.set(origin, head);
+    }
+    return head;
+  };
+
   return (req, res) => {
     const url = req.url;
     if (req.method !== 'POST' || url === undefined || !url.startsWith(PATH) || url.charCodeAt(PATH.length) !== 63) {
@@ -70,27 +131,23 @@ export function hotLane(deps: HotLaneDeps): (req: IncomingMessage, res: ServerRe
     if (deps.standAside()) return false;
     const key = h.apikey;
     if (typeof key !== 'string' || !deps.isApiKey(key)) return false;
-    const ids = new URLSearchParams(url.slice(PATH.length + 1)).getAll('trackid');
-    if (ids.length !== 1 || ids[0].trim() === '') return false;
+    const id = onlyTrackId(url.slice(PATH.length + 1));
+    if (id === null) return false;
     const version = deps.dataVersion();
     const session = liveSession(h.authorization, version);
     if (!session) return false;
-    const member = normId(ids[0]);
+    const member = normId(id);
     if (member !== session.trackid) return false;
     const text = deps.dashboards.get(member, version);
     if (text === undefined || text.length >= deps.compressFrom) return false;
 
-    const started = process.hrtime.bigint();
+    const answered = deps.answered;
+    const started = answered ? process.hrtime.bigint() : 0n;
     deps.sessions.touch(session);
-    const cors = deps.corsHeaders(h.origin);
-    res.writeHead(200, {
-      ...deps.headers,
-      ...cors,
-      'content-type': JSON_TYPE,
-      'content-length': Buffer.byteLength(text),
-    });
-    res.end(text);
-    deps.answered?.(PATH, 200, Number(process.hrtime.bigint() - started) / 1e6);
+    const p = preparedOf(text);
+    res.writeHead(200, headersFor(p, h.origin));
+    res.end(p.body);
+    answered?.(PATH, 200, Number(process.hrtime.bigint() - started) / 1e6);
     return true;
   };
 }

@@ -63,11 +63,19 @@ export function safeEqualText(a: string, b: string): boolean {
 }
 
 /**
- * `safeEqualText` against one fixed text, digested once: the API key is compared on every request.
+ * Constant-time comparison against one fixed text, asked on every request (the API key). The given text is
+ * laid over a buffer of the expected text's size and the whole buffer compared: the time taken follows the
+ * given text's length alone, and is a small part of a digest's.
  */
 export function matcherOf(expected: string): (text: string) => boolean {
-  const want = sha256(expected);
-  return (text) => timingSafeEqual(sha256(text), want);
+  const want = Buffer.from(expected, 'utf8');
+  const given = Buffer.alloc(want.length);
+  return (text) => {
+    const written = given.write(text, 'utf8');
+    given.fill(0, written);
+    const same = timingSafeEqual(given, want);
+    return same && written === want.length && Buffer.byteLength(text, 'utf8') === want.length;
+  };
 }
 
 const PASSWORD_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789';
