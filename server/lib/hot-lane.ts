@@ -86,7 +86,8 @@ export function hotLane(deps: HotLaneDeps): (req: IncomingMessage, res: ServerRe
 
   /*
    * Each kept answer's bytes and headers, by its text: worked out per request they cost more than the rest
-   * of the lane. An answer made anew is a new text, so nothing here outlives what it was made from.
+   * of the lane. Found by the text itself, an entry can only give that text's own bytes; entries of answers
+   * since made anew are let go when the list is full.
    */
   const prepared = new Map<string, Prepared>();
   const flatHeaders = (body: Buffer, cors: Record<string, string> | null): OutgoingHttpHeader[] =>
@@ -99,7 +100,9 @@ export function hotLane(deps: HotLaneDeps): (req: IncomingMessage, res: ServerRe
   const preparedOf = (text: string): Prepared => {
     let p = prepared.get(text);
     if (p === undefined) {
-      const body = Buffer.from(text, 'utf8');
+      // Its own memory: a slice of node's shared pool, kept, would keep the whole pool's slab alive.
+      const body = Buffer.allocUnsafeSlow(Buffer.byteLength(text, 'utf8'));
+      body.write(text, 'utf8');
       p = { body, plain: flatHeaders(body, null), byOrigin: new Map() };
       if (prepared.size >= MAX_PREPARED) prepared.clear();
       prepared.set(text, p);
