@@ -1,5 +1,5 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
+import { appConfig } from './appConfig';
 
 /**
  * The app's settings, fixed at build time in app.config.ts (from EXPO_PUBLIC_*
@@ -71,4 +71,4 @@ export function readSettings(extra: Extra): Settings {
   };
 }
 
-export const settings: Settings = readSettings((Constants.expoConfig?.extra ?? {}) as Extra);
+export const settings: Settings = readSettings((appConfig.extra ?? {}) as Extra);

@@ -1,3 +1,4 @@
+import { enInFormat } from './enIn';
 import { DOUBLE_DASH, NOT_AVAILABLE } from './placeholders';
 
 /*
@@ -23,23 +24,9 @@ function valid(date: Date): boolean {
   return !Number.isNaN(date.getTime());
 }
 
-// Two-digit day, short month, full year, two-digit hour and minute, 12-hour clock: "05 Mar 2024, 02:30 pm".
-const EN_IN: Intl.DateTimeFormatOptions = {
-  day: '2-digit',
-  month: 'short',
-  year: 'numeric',
-  hour: '2-digit',
-  minute: '2-digit',
-  hour12: true,
-};
-
-// Made once: `toLocaleString` with options builds a formatter per call, and the news and notifications print one per row.
-let enInFormat: Intl.DateTimeFormat | null = null;
-
 function enIn(date: Date): string {
   if (!valid(date)) return INVALID_DATE;
-  enInFormat ??= new Intl.DateTimeFormat('en-IN', EN_IN);
-  return enInFormat.format(date);
+  return enInFormat().format(date);
 }
 
 /** A time in seconds since 1970 (news), in "en-IN" form; "N/A" when missing or zero. */

@@ -1,4 +1,4 @@
-import { formatDate } from './dates';
+import { enInFormat } from './enIn';
 
 /*
  * The first date the app prints loads the engine's locale data: 60 to 90 ms in
@@ -14,7 +14,8 @@ const PIECES: readonly (() => unknown)[] = [
   () => Intl.supportedValuesOf('timeZone'),
   () => Intl.DateTimeFormat.supportedLocalesOf('en-US'),
   () => new Date(0).toLocaleString(),
-  () => formatDate(1),
+  // The very formatter the dates are printed with, made here so the first date finds it ready.
+  () => enInFormat().format(1000),
 ];
 
 type IdleGlobal = { requestIdleCallback?: (run: () => void) => number };

@@ -4,65 +4,44 @@
  * once the first screen has had time to settle, one per idle moment, so a tap
  * rarely waits. Phones take screens.ts, with the same route names.
  *
- * A new screen is one line: `Route: screen(() => import('../screens/x/File'), 'ExportName'),`.
+ * A new screen is one line in screenChunks.ts:
+ * `Route: chunk(() => import('../screens/x/File'), 'ExportName'),`.
  */
 import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { prefetchAll, prefetchLater, withRest } from '../app/later';
-import { WEB_PAGES } from '../screens/info/webPages';
 import { colors } from '../theme';
-import type { RouteName } from './routes';
+import { ROUTE_NAMES, type RouteName } from './routes';
 
 // Each screen takes its own route's params.
 export type ScreenTable = Partial<Record<RouteName, ComponentType<any>>>;
 
-/** A screen loaded on first use; `name` must be a component the module exports. */
-function screen<M, K extends keyof M>(load: () => Promise<M>, name: K): ComponentType<object> {
+let chunks: Promise<typeof import('./screenChunks')> | null = null;
+// Asked for again after a failed fetch, so a screen that could not come at first comes on the next try.
+function screenChunks(): Promise<typeof import('./screenChunks')> {
+  chunks ??= import('./screenChunks').catch((error: unknown) => {
+    chunks = null;
+    throw error;
+  });
+  return chunks;
+}
+// First among the prefetched chunks, so the first screen opened later rarely waits for two fetches.
+prefetchLater(screenChunks, 'part');
+
+function screen(route: RouteName): ComponentType<object> {
+  const load = async () => {
+    const find = (await screenChunks()).SCREEN_CHUNKS[route];
+    if (!find) throw new Error(`The route ${route} has no screen`);
+    return find();
+  };
   prefetchLater(load);
-  return lazy(async () => ({ default: (await withRest(load))[name] as ComponentType<object> }));
+  return lazy(async () => ({ default: await withRest(load) }));
 }
 
-const webInfoPage = screen(() => import('../screens/info/WebInfoPage'), 'WebInfoPage');
-
-export const SCREENS: ScreenTable = {
-  Login: screen(() => import('../screens/account/Login'), 'Login'),
-  Register: screen(() => import('../screens/account/Register'), 'Register'),
-  Forgetpassword: screen(() => import('../screens/account/Forgetpassword'), 'Forgetpassword'),
-  ChangePassword: screen(() => import('../screens/account/ChangePassword'), 'ChangePassword'),
-  RegisterCredential: screen(() => import('../screens/account/RegisterCredential'), 'RegisterCredential'),
-  Applockscreen: screen(() => import('../screens/account/Applockscreen'), 'Applockscreen'),
-  RORincome: screen(() => import('../screens/network/IncomeReport'), 'RORincome'),
-  LevelIncome: screen(() => import('../screens/network/IncomeReport'), 'LevelIncome'),
-  Rewardincome: screen(() => import('../screens/network/IncomeReport'), 'Rewardincome'),
-  Transactionincome: screen(() => import('../screens/network/IncomeReport'), 'Transactionincome'),
-  Registrationbonus: screen(() => import('../screens/network/IncomeReport'), 'Registrationbonus'),
-  Mydirect: screen(() => import('../screens/network/MyDirect'), 'MyDirect'),
-  LevelReport: screen(() => import('../screens/network/LevelReport'), 'LevelReport'),
-  Leveltree: screen(() => import('../screens/network/LevelTree'), 'LevelTree'),
-  AddTicket: screen(() => import('../screens/support/AddTicket'), 'AddTicket'),
-  Alltickets: screen(() => import('../screens/support/Alltickets'), 'Alltickets'),
-  Compltedalltickets: screen(() => import('../screens/support/Compltedalltickets'), 'Compltedalltickets'),
-  Chatscreen: screen(() => import('../screens/support/ChatScreen'), 'ChatScreen'),
-  ...Object.fromEntries(WEB_PAGES.map((p) => [p.route, webInfoPage])),
-  WelcomeLetter: screen(() => import('../screens/info/WelcomeLetter'), 'WelcomeLetter'),
-  RefundPolicy: screen(() => import('../screens/info/RefundPolicy'), 'RefundPolicy'),
-  Contact: screen(() => import('../screens/info/Contact'), 'Contact'),
-  Howtouse: screen(() => import('../screens/info/Howtouse'), 'Howtouse'),
-  Notifications: screen(() => import('../screens/dashboard/Notifications'), 'Notifications'),
-  Allfeeds: screen(() => import('../screens/dashboard/Allfeeds'), 'Allfeeds'),
-  Testscreen: screen(() => import('../screens/dashboard/Testscreen'), 'Testscreen'),
-  Botcards: screen(() => import('../screens/dashboard/Botcards'), 'Botcards'),
-  Usdtaddress: screen(() => import('../screens/packages/Usdtaddress'), 'Usdtaddress'),
-  Buypackagehistory: screen(() => import('../screens/packages/Buypackagehistory'), 'Buypackagehistory'),
-  WithdrawlReport: screen(() => import('../screens/packages/WithdrawlReport'), 'WithdrawlReport'),
-  Roiwithdrawal: screen(() => import('../screens/packages/Allwithdrawal'), 'Roiwithdrawal'),
-  AddFund: screen(() => import('../screens/funds/AddFund'), 'AddFund'),
-  Fundtofund: screen(() => import('../screens/funds/TransferForm'), 'Fundtofund'),
-  Ewallettofund: screen(() => import('../screens/funds/TransferForm'), 'Ewallettofund'),
-  Transfertokelvo: screen(() => import('../screens/funds/TransferForm'), 'Transfertokelvo'),
-  FundHistory: screen(() => import('../screens/funds/FundHistory'), 'FundHistory'),
-  Requestedfund: screen(() => import('../screens/funds/Requestedfund'), 'Requestedfund'),
-};
+// Splash and Home come with the start (Stacknavigator.tsx).
+export const SCREENS: ScreenTable = Object.fromEntries(
+  ROUTE_NAMES.filter((name) => name !== 'Splash' && name !== 'Home').map((name) => [name, screen(name)]),
+);
 
 const styles = { wait: { flex: 1, backgroundColor: colors.black } } as const;
 

@@ -1,8 +1,8 @@
-import Constants from 'expo-constants';
+import { appConfig } from '../config/appConfig';
 
 /** The web build carries its version in the app config it was exported with. */
 export function appVersion(): string {
-  return Constants.expoConfig?.version ?? '';
+  return typeof appConfig.version === 'string' ? appConfig.version : '';
 }
 
 export function osName(): string {

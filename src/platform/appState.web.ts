@@ -1,15 +1,20 @@
-import { AppState, type AppStateStatus } from 'react-native';
+import type { AppStateStatus } from 'react-native';
 
 export type AppStatus = AppStateStatus;
 
+/*
+ * A hidden page is in the background and a shown one active, as react-native-web's AppState reports
+ * them; read from the page itself, which keeps that module out of the first screen's load.
+ */
 export function currentAppState(): AppStatus {
-  return AppState.currentState;
+  return typeof document === 'undefined' || document.visibilityState !== 'hidden' ? 'active' : 'background';
 }
 
-/* react-native-web reports a hidden page as background and a shown one as active. */
 export function onAppStateChange(listener: (next: AppStatus) => void): () => void {
-  const subscription = AppState.addEventListener('change', listener);
-  return () => subscription.remove();
+  if (typeof document === 'undefined') return () => undefined;
+  const changed = () => listener(currentAppState());
+  document.addEventListener('visibilitychange', changed);
+  return () => document.removeEventListener('visibilitychange', changed);
 }
 
 /** Browsers have no back key to capture. */

@@ -1,3 +1,6 @@
+// expo-video's web player extends a class the Expo modules core installs on the page when it loads,
+// without importing it; on the web the first screen no longer brings that core, so it comes first here.
+import 'expo-modules-core';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors } from '../theme';

@@ -1,30 +1,16 @@
+import { requestAction, storeAction, type RequestCreator, type StoreAction } from './actions';
 import type { GetType, SetType } from './catalogue';
-import type { Payloads, RequestOf } from './payloads';
+import type { Payloads } from './payloads';
 
-/**
- * A request creator asks for exactly its request's payload: none where the
- * request takes none, optional where only a worker's own follow-up fills it.
- */
-export type RequestCreator<K extends GetType> = [Payloads[K]] extends [undefined]
-  ? () => RequestOf<K>
-  : undefined extends Payloads[K]
-    ? (payload?: Exclude<Payloads[K], undefined>) => RequestOf<K>
-    : (payload: Payloads[K]) => RequestOf<K>;
-
-/* A store action carries whatever answer part the worker or the splash screen hands over. */
-export type StoreAction<K extends SetType = SetType> = {
-  type: K;
-  payload?: unknown;
-};
+export type { RequestCreator, StoreAction } from './actions';
 
 function request<K extends GetType>(type: K): RequestCreator<K> {
-  const create = (payload?: Payloads[K]): RequestOf<K> => (payload === undefined ? { type } : { type, payload });
-  // `create` takes the payload optionally, so it serves each of the three signatures.
-  return create as RequestCreator<K>;
+  // Takes the payload optionally, so it serves each of the three signatures.
+  return ((payload?: Payloads[K]) => requestAction(type, payload)) as RequestCreator<K>;
 }
 
 function store<K extends SetType>(type: K): (payload?: unknown) => StoreAction<K> {
-  return (payload) => (payload === undefined ? { type } : { type, payload });
+  return (payload) => storeAction(type, payload);
 }
 
 /*

@@ -5,7 +5,7 @@ import { replace } from '../../app/navigation';
 import { Logo } from '../../components/Logo';
 import { bootSplashProgress, removeBootSplash } from '../../platform/bootSplash';
 import { debugLog } from '../../platform/log';
-import { setLoginUser } from '../../state/creators';
+import { storeAction } from '../../state/actions';
 import { readStoredLogin, restoreLogin } from '../../state/session';
 import { colors, spacing, type } from '../../theme';
 
@@ -40,7 +40,7 @@ export function Splash() {
         if (gone) return;
         timer = setTimeout(() => {
           const start = restoreLogin(stored);
-          if (start.route === 'Applockscreen') dispatch(setLoginUser(start.member));
+          if (start.route === 'Applockscreen') dispatch(storeAction('SET_LOGIN_USER', start.member));
           replace(start.route);
         }, SPLASH_WAIT_MS);
       },

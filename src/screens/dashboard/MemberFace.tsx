@@ -1,0 +1,174 @@
+/*
+ * The dashboard a member sees on Home. On the web it is a chunk of its own (dashboardFace.web.tsx): a
+ * visitor's first screen is the public site and never draws it.
+ */
+import { memo, useCallback, useMemo, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { Card } from '../../components/Card';
+import { Icon } from '../../components/Icon';
+import { WidgetBoundary } from '../../components/WidgetBoundary';
+import {
+  getBuypackagehistory,
+  getCryptoDetailesdata,
+  getDashboarddata,
+  getICOpresalePhasedata,
+  getLivenewsFeedsdata,
+  getMydirectdata,
+  getROIwalletdata,
+} from '../../state/creators';
+import type { AppDispatch, RootState } from '../../state/store';
+import { colors, dashboard, radius, spacing, type } from '../../theme';
+import { cardValues, STAT_CARDS, type StatCard } from './figures';
+import { usePullToRefresh } from './pullToRefresh';
+import { useStaged } from './stage';
+import {
+  Botcards,
+  DashboardFeeds,
+  Icopresale,
+  Myportfolio,
+  Testscreen,
+  TopDirectmembers,
+  TopPerformer,
+} from './widgets';
+
+/** What a pull-to-refresh asks for, in this order; the registration bonus is not among them. */
+export function refreshRequests(dispatch: AppDispatch): void {
+  dispatch(getCryptoDetailesdata());
+  dispatch(getROIwalletdata({ type: 'ROI' }));
+  dispatch(getBuypackagehistory());
+  dispatch(getLivenewsFeedsdata());
+  dispatch(getICOpresalePhasedata());
+  dispatch(getMydirectdata());
+  dispatch(getDashboarddata());
+}
+
+// Redrawn only when its own value changes, not whenever another card's answer lands.
+const StatTile = memo(function StatTile({ card, value, index }: { card: StatCard; value: string; index: number }) {
+  const accent = dashboard.accents[index % dashboard.accents.length];
+  return (
+    <Card edge="plain" style={styles.tile} testID={`home.card.${card.key}`}>
+      <View style={styles.tileIcon}>
+        <Icon name={card.icon} color={accent} size={20} />
+      </View>
+      <Text style={styles.tileTitle}>{card.title}</Text>
+      <Text style={styles.tileValue} testID={`home.card.${card.key}.value`}>
+        {value}
+      </Text>
+    </Card>
+  );
+});
+
+function widget(name: string, element: ReactElement) {
+  return (
+    <WidgetBoundary key={name} name={name}>
+      {element}
+    </WidgetBoundary>
+  );
+}
+
+/* The cards of the first screenful (five rows under the banners), drawn in the face's first commit. */
+const FIRST_CARDS = 10;
+
+/* The widgets under the cards, in their order. */
+const FOOTER: { name: string; Widget: ComponentType }[] = [
+  { name: 'Botcards', Widget: Botcards },
+  { name: 'Myportfolio', Widget: Myportfolio },
+  { name: 'TopDirectmembers', Widget: TopDirectmembers },
+  { name: 'Icopresale', Widget: Icopresale },
+  { name: 'TopPerformer', Widget: TopPerformer },
+  { name: 'DashboardFeeds', Widget: DashboardFeeds },
+];
+
+export function MemberFace() {
+  const dispatch = useDispatch<AppDispatch>();
+  const { height } = useWindowDimensions();
+  const dashboardData = useSelector((s: RootState) => s.Dashboardreducer.Dashboarddata);
+  const packageHistory = useSelector((s: RootState) => s.Dashboardreducer.Buypackagehistory);
+  const registrationIncome = useSelector((s: RootState) => s.IncomeReducer.Registrationincome);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const values = useMemo(
+    () => cardValues({ dashboard: dashboardData, packageHistory, registrationIncome }),
+    [dashboardData, packageHistory, registrationIncome],
+  );
+  // Stage 0: the first screenful of cards; stage 1 (drawn at once): every card; then one footer widget per stage.
+  const shown = useStaged(FOOTER.length + 1, 1);
+  const cardCount = shown === 0 ? FIRST_CARDS : STAT_CARDS.length;
+  // Two to a row, left then right; a row keeps its key as the rows below it arrive.
+  const rows = useMemo(() => {
+    const out: ReactElement[] = [];
+    for (let i = 0; i < cardCount; i += 2) {
+      out.push(
+        <View key={STAT_CARDS[i].key} style={styles.pair}>
+          {STAT_CARDS.slice(i, Math.min(i + 2, cardCount)).map((card, j) => (
+            <StatTile key={card.key} card={card} value={values[i + j]} index={i + j} />
+          ))}
+        </View>,
+      );
+    }
+    return out;
+  }, [values, cardCount]);
+
+  // Made once: the carousel keeps its banner and the pre-sale card its typed values across every redraw.
+  const header = useMemo(() => widget('Testscreen', <Testscreen />), []);
+  const footer = useMemo(
+    () => (
+      <View>
+        {FOOTER.slice(0, Math.max(0, shown - 1)).map(({ name, Widget }) => widget(name, <Widget />))}
+        <View style={{ height: height * 0.05 }} />
+      </View>
+    ),
+    [height, shown],
+  );
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    refreshRequests(dispatch);
+    // Cleared once the requests are out; the cards redraw as each answer lands.
+    setRefreshing(false);
+  }, [dispatch]);
+  const list = useRef<ScrollView>(null);
+  usePullToRefresh(list, onRefresh);
+
+  // A plain scroll view: every card and widget is drawn at once anyway, and a virtualised list would
+  // measure each of them and draw itself again after the face's first commit for nothing.
+  return (
+    <ScrollView
+      ref={list}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          tintColor={colors.gold}
+          colors={[colors.gold]}
+          progressBackgroundColor={colors.card}
+        />
+      }
+      keyboardShouldPersistTaps="handled"
+      testID="home.member"
+    >
+      {header}
+      {rows}
+      {footer}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.lg },
+  pair: { flexDirection: 'row', gap: spacing.md, marginBottom: spacing.md },
+  tile: { flex: 1, padding: spacing.md, gap: spacing.xs, minHeight: 112 },
+  tileIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: radius.pill,
+    backgroundColor: dashboard.accentGround,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.xs,
+  },
+  tileTitle: { color: colors.muted, fontSize: type.small, fontWeight: '600' },
+  tileValue: { color: colors.text, fontSize: type.title, fontWeight: '800' },
+});
