@@ -1,59 +1,51 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentType } from 'react';
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { memo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, type IconName } from '../components/Icon';
 import { colors, shell } from '../theme';
 import type { TabParamList } from './routes';
 import { Allwithdrawal, BuyPackage, Home, Profile } from './tabScreens';
+import { createTabNavigator } from './tabsFactory';
 
-const Tab = createBottomTabNavigator<TabParamList>();
+const Tab = createTabNavigator<TabParamList>();
 
-/*
- * The four tabs in their order. Screens of later work stand in as placeholders;
- * a tab swaps its placeholder for its screen here.
- */
-const TABS: { name: keyof TabParamList; label: string; icon: IconName; component: ComponentType }[] = [
-  { name: 'Home', label: 'Home', icon: 'home', component: Home },
-  { name: 'BuyPackage', label: 'Buy Package', icon: 'wallet', component: BuyPackage },
-  { name: 'Withdrawl', label: 'Withdraw', icon: 'swapHorizontal', component: Allwithdrawal },
-  { name: 'Profile', label: 'Profile', icon: 'person', component: Profile },
-];
-
-function TabIcon({ icon, focused }: { icon: IconName; focused: boolean }) {
+// Redrawn only for the two tabs whose focus changes, not all four on every press.
+const TabIcon = memo(function TabIcon({ icon, focused }: { icon: IconName; focused: boolean }) {
   return (
     <View style={[styles.iconBox, focused && styles.iconFocused]} testID="tab.icon">
       <Icon name={icon} color={focused ? colors.onGold : shell.tabInactive} size={20} />
     </View>
   );
+});
+
+function tab(name: keyof TabParamList, label: string, icon: IconName, component: ComponentType) {
+  // Made once: a tab whose options are the same record as before keeps its drawn scene, so a tab
+  // press redraws the bar and the two scenes whose focus changes, not every tab's screen.
+  const options: BottomTabNavigationOptions = {
+    tabBarLabel: label,
+    tabBarAccessibilityLabel: label,
+    tabBarButtonTestID: `tab.${name}`,
+    tabBarIcon: ({ focused }) => <TabIcon icon={icon} focused={focused} />,
+  };
+  return { name, component, options };
 }
+
+/*
+ * The four tabs in their order. Screens of later work stand in as placeholders;
+ * a tab swaps its placeholder for its screen here.
+ */
+const TABS = [
+  tab('Home', 'Home', 'home', Home),
+  tab('BuyPackage', 'Buy Package', 'wallet', BuyPackage),
+  tab('Withdrawl', 'Withdraw', 'swapHorizontal', Allwithdrawal),
+  tab('Profile', 'Profile', 'person', Profile),
+];
 
 export function Tabnavigator() {
   return (
-    <Tab.Navigator
-      screenOptions={{
-        headerShown: false,
-        // Wide windows would otherwise put the labels beside the icons.
-        tabBarLabelPosition: 'below-icon',
-        tabBarActiveTintColor: colors.gold,
-        tabBarInactiveTintColor: shell.tabInactive,
-        tabBarStyle: styles.bar,
-        tabBarLabelStyle: styles.label,
-        // The wrapper is sized for a bare glyph; the focused circle is larger.
-        tabBarIconStyle: styles.iconBox,
-      }}
-    >
-      {TABS.map((tab) => (
-        <Tab.Screen
-          key={tab.name}
-          name={tab.name}
-          component={tab.component}
-          options={{
-            tabBarLabel: tab.label,
-            tabBarAccessibilityLabel: tab.label,
-            tabBarButtonTestID: `tab.${tab.name}`,
-            tabBarIcon: ({ focused }) => <TabIcon icon={tab.icon} focused={focused} />,
-          }}
-        />
+    <Tab.Navigator screenOptions={SCREEN_OPTIONS}>
+      {TABS.map(({ name, component, options }) => (
+        <Tab.Screen key={name} name={name} component={component} options={options} />
       ))}
     </Tab.Navigator>
   );
@@ -65,3 +57,15 @@ const styles = StyleSheet.create({
   iconBox: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
   iconFocused: { backgroundColor: colors.gold },
 });
+
+const SCREEN_OPTIONS: BottomTabNavigationOptions = {
+  headerShown: false,
+  // Wide windows would otherwise put the labels beside the icons.
+  tabBarLabelPosition: 'below-icon',
+  tabBarActiveTintColor: colors.gold,
+  tabBarInactiveTintColor: shell.tabInactive,
+  tabBarStyle: styles.bar,
+  tabBarLabelStyle: styles.label,
+  // The wrapper is sized for a bare glyph; the focused circle is larger.
+  tabBarIconStyle: styles.iconBox,
+};

@@ -1,0 +1,87 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { createTabNavigator } from '../tabsFactory.web';
+
+type Tabs = { One: undefined; Two: undefined; Three: undefined };
+const Tab = createTabNavigator<Tabs>();
+
+const draws: Record<string, number> = {};
+
+// A screen that counts its draws and keeps a counter of its own, to see that leaving a tab keeps it.
+function screenNamed(name: keyof Tabs) {
+  return function Counted() {
+    draws[name] = (draws[name] ?? 0) + 1;
+    const [taps, setTaps] = useState(0);
+    return (
+      <Pressable accessibilityRole="button" accessibilityLabel={`tap ${name}`} onPress={() => setTaps(taps + 1)}>
+        <Text testID={`taps.${name}`}>{taps}</Text>
+      </Pressable>
+    );
+  };
+}
+const SCREENS = { One: screenNamed('One'), Two: screenNamed('Two'), Three: screenNamed('Three') };
+const OPTIONS = Object.fromEntries(
+  (Object.keys(SCREENS) as (keyof Tabs)[]).map((name) => [
+    name,
+    { tabBarLabel: name, tabBarAccessibilityLabel: name, tabBarButtonTestID: `tab.${name}`, headerShown: false },
+  ]),
+);
+
+function App() {
+  return (
+    <NavigationContainer>
+      <Tab.Navigator>
+        {(Object.keys(SCREENS) as (keyof Tabs)[]).map((name) => (
+          <Tab.Screen key={name} name={name} component={SCREENS[name]} options={OPTIONS[name]} />
+        ))}
+      </Tab.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const scene = (name: keyof Tabs) => StyleSheet.flatten(screen.getByTestId(`tab.scene.${name}`).props.style);
+
+describe('the tab navigator of the web build', () => {
+  beforeEach(() => {
+    for (const key of Object.keys(draws)) delete draws[key];
+  });
+
+  it('draws a tab on its first visit and keeps it, with what it held, after it is left', () => {
+    render(<App />);
+    expect(screen.getByTestId('tab.scene.One')).toBeTruthy();
+    expect(screen.queryByTestId('tab.scene.Two')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('tap One'));
+    fireEvent.press(screen.getByTestId('tab.Two'));
+    expect(screen.getByTestId('tab.scene.Two')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab.One'));
+
+    expect(screen.getByTestId('taps.One')).toHaveTextContent('1');
+    expect(screen.queryByTestId('tab.scene.Three')).toBeNull();
+  });
+
+  it('puts the tab in view on top and leaves the others below it, hidden from assistive technology', () => {
+    render(<App />);
+    fireEvent.press(screen.getByTestId('tab.Two'));
+
+    expect(scene('Two').zIndex).toBe(0);
+    expect(scene('One').zIndex).toBe(-1);
+    expect(screen.getByTestId('tab.Two')).toBeSelected();
+    expect(screen.getByTestId('tab.One')).not.toBeSelected();
+    expect(screen.queryByLabelText('tap One')).toBeNull();
+    expect(screen.getByLabelText('tap Two')).toBeTruthy();
+  });
+
+  it('switches between tabs already drawn without drawing their screens again', () => {
+    render(<App />);
+    fireEvent.press(screen.getByTestId('tab.Two'));
+    fireEvent.press(screen.getByTestId('tab.Three'));
+    const before = { ...draws };
+
+    for (const name of ['One', 'Two', 'Three', 'One'] as const) fireEvent.press(screen.getByTestId(`tab.${name}`));
+
+    expect(draws).toEqual(before);
+  });
+});
