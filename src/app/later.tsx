@@ -122,8 +122,12 @@ export function prefetchAll(): void {
   if (prefetching) return;
   prefetching = true;
   whenSettled(() => {
-    startWorkers();
-    const queue = [...new Set([...queues.part, ...queues.screen])];
+    /*
+     * Every chunk's load waits for the shared chunk, so chunks asked for with it would all be evaluated in
+     * the one task its arrival ends. It comes alone first (its modules are only defined, not run), then
+     * the workers, then the rest: each chunk's evaluation is a task of its own.
+     */
+    const queue: Load[] = [loadShared, async () => startWorkers(), ...new Set([...queues.part, ...queues.screen])];
     const next = () => {
       const load = queue.shift();
       if (!load) return;

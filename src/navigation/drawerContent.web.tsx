@@ -1,12 +1,16 @@
 /*
  * The side menu's content, on the web. The drawer draws its content at start even while it is shut, so a
  * plain lazy menu would be fetched with the first screen: it is asked for only once the first screen has
- * settled, or at once when the menu opens before that (its plain background shows for that moment).
+ * settled, or at once when the menu opens before that (its plain background shows for that moment). A
+ * login asks for it too (once anything has been loaded later, as the login form has), in a task after the
+ * login's redraw: the member menu is then built in a quiet moment, not in the tap that opens the drawer.
  */
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { later, whenSettled } from '../app/later';
+import { useSelector } from 'react-redux';
+import { later, whenSettled, whenWanted } from '../app/later';
+import type { RootState } from '../state/store';
 import { colors } from '../theme';
 
 const styles = StyleSheet.create({ wait: { flex: 1, backgroundColor: colors.black } });
@@ -18,6 +22,7 @@ let asked = false;
 
 export function DrawerContent() {
   const open = useDrawerStatus() === 'open';
+  const loggedIn = useSelector((s: RootState) => s.authReducer.loginuser != null);
   const [settled, setSettled] = useState(asked);
   const show = settled || open;
   useEffect(() => {
@@ -25,7 +30,15 @@ export function DrawerContent() {
       asked = true;
       return undefined;
     }
-    return whenSettled(() => setSettled(true));
-  }, [show]);
+    if (!loggedIn) return whenSettled(() => setSettled(true));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancel = whenWanted(() => {
+      timer = setTimeout(() => setSettled(true), 0);
+    });
+    return () => {
+      cancel();
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [show, loggedIn]);
   return show ? <Menu /> : <View style={styles.wait} testID="menu.later" />;
 }
