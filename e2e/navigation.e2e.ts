@@ -141,6 +141,8 @@ test.describe('navigation', () => {
       'color',
       'rgb(142, 142, 147)',
     );
+    // The tab's own screen comes as a chunk of its own on the web.
+    await expect(page.getByTestId('tab.screen.Withdrawl')).toBeVisible();
     await shot(page, 'tab-withdraw');
   });
 });
