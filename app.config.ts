@@ -25,6 +25,8 @@ const config: ExpoConfig = {
     localOrigin: env.EXPO_PUBLIC_LOCAL_ORIGIN ?? `http://localhost:${demo.port}`,
     apiBaseUrl: env.EXPO_PUBLIC_API_BASE_URL ?? at('/api/'),
     apiKey: env.EXPO_PUBLIC_API_KEY ?? demo.apiKey,
+    // On against the reference back-end (no API address set), which takes the header; another API says so itself.
+    apiIdempotency: env.EXPO_PUBLIC_API_IDEMPOTENCY ?? (env.EXPO_PUBLIC_API_BASE_URL === undefined ? 'on' : 'off'),
     marketBaseUrl: env.EXPO_PUBLIC_MARKET_BASE_URL ?? at('/market/'),
     newsBaseUrl: env.EXPO_PUBLIC_NEWS_BASE_URL ?? at('/news/'),
     androidStoreUrl:

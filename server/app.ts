@@ -13,6 +13,7 @@ import { refuse, type Ctx, type SeedKind } from './lib/context';
 import { ACCESS, guard } from './lib/access';
 import { AnswerCache } from './lib/answer-cache';
 import { hotLane } from './lib/hot-lane';
+import { Idempotency } from './lib/idempotency';
 import { Sessions } from './lib/sessions';
 import { Throttle } from './lib/throttle';
 import { matcherOf } from './lib/util';
@@ -275,7 +276,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       reply
         .code(204)
         .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
-        .header('Access-Control-Allow-Headers', 'Content-Type, Apikey, Authorization')
+        .header('Access-Control-Allow-Headers', 'Content-Type, Apikey, Authorization, Idempotency-Key')
         .header('Access-Control-Max-Age', '600')
         .send();
       return;
@@ -334,13 +335,19 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
         if (opts.testMode && faults.apply(req, reply)) return;
         done();
       });
+      // A POST sent with an Idempotency-Key is done once; the check follows the access check, which names the caller.
+      const idempotency = new Idempotency(ctx, { sessions: sessionMode, runningLimitMs: requestTimeout });
       const route = (method: 'GET' | 'POST', p: string, handler: Handler) => {
         const rule = ACCESS[p];
         if (!rule) throw new Error(`No access rule for ${p}`);
         api.route({
           method,
           url: `/${p}`,
-          preHandler: guard(rule, sessionMode, sessions),
+          preHandler:
+            method === 'POST'
+              ? [guard(rule, sessionMode, sessions), idempotency.preHandler(rule)]
+              : guard(rule, sessionMode, sessions),
+          ...(method === 'POST' ? { onSend: idempotency.onSend } : {}),
           handler,
           ...(p === 'Registration/Register' ? { config: { rateLimit: { max: 20, timeWindow: 3_600_000 } } } : {}),
         });

@@ -191,6 +191,22 @@ CREATE TABLE team_stats (
   business_cents INTEGER NOT NULL DEFAULT 0,
   held_cents INTEGER NOT NULL DEFAULT 0
 );
+
+-- Requests sent with an Idempotency-Key (lib/idempotency.ts), kept 24 hours per caller and key. The key itself is
+-- never stored: key_id and request_mac are keyed digests made from it, and the answer is sealed under it.
+CREATE TABLE idempotency_keys (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  caller TEXT NOT NULL,
+  key_id TEXT NOT NULL,
+  request_mac TEXT NOT NULL,
+  state TEXT NOT NULL CHECK (state IN ('running','done')),
+  status INTEGER,
+  content_type TEXT,
+  answer BLOB,
+  created_at INTEGER NOT NULL,
+  UNIQUE (caller, key_id)
+);
+CREATE INDEX idempotency_keys_age ON idempotency_keys(created_at);
 `;
 
 /** Levels of the downline counted; a guard should a cycle ever be written into the sponsor column by hand. */
@@ -288,6 +304,7 @@ export function buildDownline(db: Database.Database): void {
 }
 
 const TABLES = [
+  'idempotency_keys',
   'team_stats',
   'member_tree',
   'activity',

@@ -1,11 +1,15 @@
 import { put } from 'redux-saga/effects';
 import { navigate } from '../app/navigation';
 import { showToast, toastMessage } from '../platform/toast';
-import { getBankdetailes, getBuypackagehistory } from '../state/creators';
-import { noted } from '../state/answerNotes';
-import type { GetType } from '../state/catalogue';
-import { asText, field } from '../state/shape';
-import { groupSaga, ownWorker, requestTable, tableWorker, type RequestDef } from '../state/runner';
+import {
+  getBankdetailes,
+  getbuyfunddata,
+  getBuypackagehistory,
+  getDashboarddata,
+  getICOpresalePhasedata,
+} from '../state/creators';
+import { field } from '../state/shape';
+import { groupSaga, ownWorker, requestTable, type RequestDef } from '../state/runner';
 
 export const BENEFICIARY_ADDED = 'Bank Account Succesfully added';
 export const BENEFICIARY_REFUSED = 'Could not add the address';
@@ -16,38 +20,39 @@ export const dashboardTable = requestTable({
     path: 'DashBoard/GetDataDashboard',
     query: [['trackid', 'id']],
     body: 'payload',
-    store: { type: 'SET_DASHBOARD_DATA', pick: 'data', rule: 'always' },
+    store: { type: 'SET_DASHBOARD_DATA', pick: 'data', rule: 'always', shape: 'record' },
     busy: true,
   },
   GET_PROFILE_DATA: {
     path: 'DashBoard/GetUserDetails',
     query: [['trackid', 'id']],
-    store: { type: 'SET_PROFILE_DATA', pick: 'data', rule: 'ifBody' },
+    store: { type: 'SET_PROFILE_DATA', pick: 'data', rule: 'ifBody', shape: 'record' },
   },
   GET_BUY_PACKAGE_HISTORY_DATA: {
     path: 'DashBoard/GetPackageHistory',
     query: [['trackid', 'idLower']],
-    store: { type: 'SET_BUY_PACKAGE_HISTORY_DATA', pick: 'data', rule: 'ifData' },
+    store: { type: 'SET_BUY_PACKAGE_HISTORY_DATA', pick: 'data', rule: 'ifData', shape: 'list' },
   },
   GET_BUY_PACKAGE_DATA: {
     path: 'DashBoard/GetPackageTypes',
-    store: { type: 'SET_BUY_PACKAGE_DATA', pick: 'data', rule: 'ifData' },
+    store: { type: 'SET_BUY_PACKAGE_DATA', pick: 'data', rule: 'ifData', shape: 'list' },
   },
   GET_CURRENCY_DATA: {
     path: 'DashBoard/GetCoins',
-    store: { type: 'SET_CURRENCY_DATA', pick: 'data', rule: 'ifData' },
+    store: { type: 'SET_CURRENCY_DATA', pick: 'data', rule: 'ifData', shape: 'list' },
   },
   // Another member, looked up by the id typed on the screen; the own profile stays untouched.
   GET_MEMEBER_DATA: {
     path: 'DashBoard/GetUserDetails',
     query: [['trackid', { payload: 'trackid' }]],
-    store: { type: 'SET_MEMEBER_DATA', pick: 'data', rule: 'ifBody' },
+    store: { type: 'SET_MEMEBER_DATA', pick: 'data', rule: 'ifBody', shape: 'record' },
+    noteKey: { payload: 'trackid' },
   },
   // GET_SUBMIT_BUY_DATA: submitBuyDef below.
   GET_BANK_DETAILES_DATA: {
     path: 'DashBoard/GetBankAccounts',
     query: [['trackid', 'idLower']],
-    store: { type: 'SET_BANK_DETAILES_DATA', pick: 'data', rule: 'ifData' },
+    store: { type: 'SET_BANK_DETAILES_DATA', pick: 'data', rule: 'ifData', shape: 'list' },
   },
   // GET_ADD_BANEFIECRY_DATA: addBeneficiaryDef below.
   // Screens read `balance` at the top level, so the whole answer is kept.
@@ -58,24 +63,25 @@ export const dashboardTable = requestTable({
       ['type', { payload: 'type' }],
     ],
     body: 'payload',
-    store: { type: 'SET_ROI_WALLET_DATA', pick: 'whole', rule: 'always' },
+    store: { type: 'SET_ROI_WALLET_DATA', pick: 'whole', rule: 'always', shape: 'record' },
+    noteKey: { payload: 'type' },
   },
   GET_WELCOME_DATA: {
     path: 'FundManagement/GetWelcomeDetails',
     query: [['trackid', { payload: 'trackid' }]],
-    store: { type: 'SET_WELCOME_DATA', pick: 'data', rule: 'ifBody' },
+    store: { type: 'SET_WELCOME_DATA', pick: 'data', rule: 'ifBody', shape: 'record' },
   },
   // Screens read `availableFund` at the top level.
   GET_BUY_FUND_DATA: {
     path: 'DashBoard/GetAvailableFundforBuyPkg',
     query: [['trackid', 'id']],
-    store: { type: 'SET_BUY_FUND_DATA', pick: 'whole', rule: 'ifBody' },
+    store: { type: 'SET_BUY_FUND_DATA', pick: 'whole', rule: 'ifBody', shape: 'record' },
   },
   GET_CRYPTO_DETAILES_DATA: {
     target: 'market',
     method: 'GET',
     path: 'Registration/GetCryptoMarketData',
-    store: { type: 'SET_CRYPTO_DETAILES_DATA', pick: 'data', rule: 'always' },
+    store: { type: 'SET_CRYPTO_DETAILES_DATA', pick: 'data', rule: 'always', shape: 'list' },
   },
   // The news service's own shape: the articles are its `Data` list.
   GET_LIVE_NEWS_DATA: {
@@ -83,7 +89,7 @@ export const dashboardTable = requestTable({
     method: 'GET',
     path: 'data/v2/news/',
     query: [['lang', { fixed: 'EN' }]],
-    store: { type: 'SET_LIVE_NEWS_DATA', pick: { key: 'Data' }, rule: 'always' },
+    store: { type: 'SET_LIVE_NEWS_DATA', pick: { key: 'Data' }, rule: 'always', shape: 'list' },
   },
   GET_ICO_PRESALE_PHASE_DATA: {
     method: 'GET',
@@ -95,12 +101,13 @@ export const dashboardTable = requestTable({
     body: 'payload',
     busy: true,
     toast: 'short',
+    refreshes: [() => getICOpresalePhasedata(), () => getDashboarddata()],
   },
   GET_NOTIFICATION_DATA: {
     path: 'Payout/TodayTransactionHistory',
     query: [['trackid', 'id']],
     body: 'payload',
-    store: { type: 'SET_NOTIFICATION_DATA', pick: 'data', rule: 'always' },
+    store: { type: 'SET_NOTIFICATION_DATA', pick: 'data', rule: 'always', shape: 'list' },
     busy: true,
   },
 });
@@ -117,6 +124,7 @@ export const submitBuyDef: RequestDef<'GET_SUBMIT_BUY_DATA'> = {
     ['WalletType', { payload: 'wallettype' }],
   ],
   busy: true,
+  refreshes: [() => getbuyfunddata(), () => getDashboarddata()],
 };
 
 export const addBeneficiaryDef: RequestDef<'GET_ADD_BANEFIECRY_DATA'> = {
@@ -160,21 +168,4 @@ const addBeneficiary = ownWorker(addBeneficiaryDef, {
   },
 });
 
-/*
- * A lookup answers for the id it was asked with, and a wallet amount for its
- * wallet; screens typing another id, or showing another wallet, share these
- * fields, so the workers note which key each answer is for.
- */
-function notedRow(type: GetType, fieldName: string, key: string) {
-  const row = dashboardTable.find((r) => r.type === type);
-  return row
-    ? [noted(tableWorker(row), 'Dashboardreducer', fieldName, (action) => asText(field(action.payload, key)))]
-    : [];
-}
-
-export const Dashboardsaga = groupSaga('Dashboardsaga', dashboardTable, [
-  submitBuy,
-  addBeneficiary,
-  ...notedRow('GET_MEMEBER_DATA', 'Memberdata', 'trackid'),
-  ...notedRow('GET_ROI_WALLET_DATA', 'Roiwalletdata', 'type'),
-]);
+export const Dashboardsaga = groupSaga('Dashboardsaga', dashboardTable, [submitBuy, addBeneficiary]);

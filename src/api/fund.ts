@@ -1,4 +1,4 @@
-import { getDepositAddressdata, getWalletbalancedata } from '../state/creators';
+import { getDashboarddata, getDepositAddressdata, getROIwalletdata, getWalletbalancedata } from '../state/creators';
 import { groupSaga, requestTable } from '../state/runner';
 
 /*
@@ -36,7 +36,7 @@ export const fundTable = requestTable({
     path: 'Genealogy/api/crypto/GetReqFundHistory',
     query: [['trackid', 'idLower']],
     body: 'payload',
-    store: { type: 'SET_REQUESTED_FUND_DATA', pick: 'data', rule: 'always' },
+    store: { type: 'SET_REQUESTED_FUND_DATA', pick: 'data', rule: 'always', shape: 'list' },
   },
   GET_FUND_HISTORY_DATA: {
     method: 'GET',
@@ -48,7 +48,7 @@ export const fundTable = requestTable({
       ['type', { payload: 'type' }],
       ['paymentType', { payload: 'paymentType' }],
     ],
-    store: { type: 'SET_FUND_HISTORY_DATA', pick: { key: 'transactions' }, rule: 'always' },
+    store: { type: 'SET_FUND_HISTORY_DATA', pick: { key: 'transactions' }, rule: 'always', shape: 'list' },
     busy: true,
   },
   // The transaction password travels in the body only, never in the query.
@@ -61,6 +61,7 @@ export const fundTable = requestTable({
     ],
     body: 'payload',
     toast: 'short',
+    refreshes: [() => getDashboarddata()],
   },
   GET_E_WALLET_TO_FUND: {
     path: 'FundManagement/EWalletToFundTransfer',
@@ -71,12 +72,14 @@ export const fundTable = requestTable({
     ],
     body: 'payload',
     toast: 'short',
+    refreshes: [() => getDashboarddata()],
   },
   GET_TRANSFER_TO_KELVO: {
     path: 'FundManagement/FundTransferToKelvo',
     body: 'payload',
     toast: 'short',
     busy: true,
+    refreshes: [(ctx) => getROIwalletdata({ type: ctx.payload?.WalletType === 'ROI' ? 'ROI' : 'Reward' })],
   },
   // After a clean-up the deposit address and its balance may have changed.
   GET_5MIN_NEW__DATA: {

@@ -1,4 +1,5 @@
 import { settings } from '../config';
+import { isOnline } from '../platform/onlineState';
 import { debugLog, redactUrl } from '../platform/log';
 import type { Json } from '../state/catalogue';
 import { heldToken } from '../state/session';
@@ -17,6 +18,8 @@ export interface CallSpec {
   body?: Json;
   /** The session to send instead of the one held (ending a session already let go). */
   bearer?: string;
+  /** One press of a form: every send of it carries the same key, so the back-end does the work once. */
+  idempotencyKey?: string;
 }
 
 /**
@@ -30,7 +33,8 @@ export type CallResult =
   | { ok: true; status: number; hasBody: false; body: undefined; sentToken?: string }
   | { ok: false; reason: FailureReason; status?: number; sentToken?: string };
 
-export type FailureReason = 'network' | 'timeout' | 'server-error' | 'not-json' | 'too-large' | 'no-body';
+/** 'offline': the device was known to be offline, and no call was made. */
+export type FailureReason = 'offline' | 'network' | 'timeout' | 'server-error' | 'not-json' | 'too-large' | 'no-body';
 
 export interface TransportResponse {
   status: number;
@@ -98,11 +102,17 @@ export function buildUrl(spec: Pick<CallSpec, 'target' | 'path' | 'query'>): str
   return `${url}?${spec.query.map(([k, v]) => `${k}=${encodeValue(v)}`).join('&')}`;
 }
 
-export function buildHeaders(target: Target, token: string | null = null): Record<string, string> {
+export function buildHeaders(
+  target: Target,
+  token: string | null = null,
+  idempotencyKey?: string,
+): Record<string, string> {
   // The outside services get no headers at all: the key and the session are the platform's alone.
   if (target !== 'api') return {};
   const headers: Record<string, string> = { 'Content-Type': 'application/json', Apikey: settings.apiKey };
   if (token !== null) headers.Authorization = `Bearer ${token}`;
+  // Only where the API is known to take it: a published API may refuse a header it does not know.
+  if (idempotencyKey !== undefined && settings.apiIdempotency) headers['Idempotency-Key'] = idempotencyKey;
   return headers;
 }
 
@@ -124,7 +134,12 @@ function byteLength(text: string): number {
 export async function call(spec: CallSpec): Promise<CallResult> {
   const target = spec.target ?? 'api';
   const token = target === 'api' ? (spec.bearer ?? heldToken()) : null;
-  const result = await send(spec, buildHeaders(target, token));
+  // Known offline (the browser says so): nothing is sent, and the member is told so.
+  if (!isOnline()) {
+    debugLog('http', `${spec.method ?? 'POST'} ${redactUrl(buildUrl(spec))}`, 'not sent: offline');
+    return { ok: false, reason: 'offline' };
+  }
+  const result = await send(spec, buildHeaders(target, token, spec.idempotencyKey));
   return token === null ? result : { ...result, sentToken: token };
 }
 

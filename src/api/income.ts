@@ -2,8 +2,8 @@ import { put } from 'redux-saga/effects';
 import { toastMessage } from '../platform/toast';
 import type { GetType, Json, SetType } from '../state/catalogue';
 import { field } from '../state/shape';
-import { noted } from '../state/answerNotes';
-import { groupSaga, ownWorker, requestTable, tableWorker, type RequestDef, type RowOf } from '../state/runner';
+import { getDashboarddata, getROIwalletdata, getWithdrawAmounts } from '../state/creators';
+import { groupSaga, ownWorker, requestTable, type RequestDef, type RowOf } from '../state/runner';
 
 /**
  * The five statements share one operation, told apart by `type`; the key is
@@ -18,7 +18,7 @@ function statement<K extends GetType>(statementType: string, store: SetType): Ro
       ['from', { fixed: '' }],
       ['to', { fixed: '' }],
     ],
-    store: { type: store, pick: 'data', rule: 'ifBody' },
+    store: { type: store, pick: 'data', rule: 'ifBody', shape: 'list' },
   };
 }
 
@@ -31,12 +31,12 @@ export const incomeTable = requestTable({
   GET_MY_DIRECT_DATA: {
     path: 'Genealogy/GenealogyDirect',
     query: [['trackid', 'idLower']],
-    store: { type: 'SET_MY_DIRECT_DATA', pick: 'data', rule: 'ifData' },
+    store: { type: 'SET_MY_DIRECT_DATA', pick: 'data', rule: 'ifData', shape: 'list' },
   },
   GET_MY_LEVEL_REPORT_DATA: {
     path: 'Genealogy/GenealogyLevelList',
     query: [['trackid', 'idLower']],
-    store: { type: 'SET_MY_LEVEL_REPORT_DATA', pick: 'data', rule: 'ifData' },
+    store: { type: 'SET_MY_LEVEL_REPORT_DATA', pick: 'data', rule: 'ifData', shape: 'list' },
   },
   // `trackid` is whichever member the tree is opened at; `UID` is literally "{UID}".
   GET_MY_LEVEL_TREEE_DATA: {
@@ -45,13 +45,15 @@ export const incomeTable = requestTable({
       ['trackid', { payload: 'trackid' }],
       ['UID', { fixed: '{UID}' }],
     ],
-    store: { type: 'SET_MY_LEVEL_TREEE_DATA', pick: 'data', rule: 'ifData' },
+    store: { type: 'SET_MY_LEVEL_TREEE_DATA', pick: 'data', rule: 'ifData', shape: 'list' },
+    // The tree and the level report share the field while asking for different members.
+    noteKey: { payload: 'trackid' },
     busy: true,
   },
   GET_MY_DIRECT_DOWNLINE_DATA: {
     path: 'Genealogy/DownlineBusiness',
     query: [['trackid', { payload: 'trackid' }]],
-    store: { type: 'SET_MY_DIRECT_DOWNLINE_DATA', pick: 'data', rule: 'ifData' },
+    store: { type: 'SET_MY_DIRECT_DOWNLINE_DATA', pick: 'data', rule: 'ifData', shape: 'list' },
   },
   // GET_WITHDRWAL_DATA: withdrawalDef below.
 });
@@ -71,6 +73,11 @@ export const withdrawalDef: RequestDef<'GET_WITHDRWAL_DATA'> = {
     comment: given(payload?.comment),
     wallettype: given(payload?.wallettype),
   }),
+  // The balance the form drew from, and the pending total, both change with a request.
+  refreshes: [
+    (ctx) => (ctx.payload?.wallettype === 'ROI' ? getROIwalletdata({ type: 'ROI' }) : getDashboarddata()),
+    (ctx) => getWithdrawAmounts({ trackid: ctx.id }),
+  ],
 };
 
 /** The message comes first, whatever the status; the stored `data` changes no field. */
@@ -81,17 +88,4 @@ const withdrawal = ownWorker(withdrawalDef, {
   },
 });
 
-/*
- * The tree and the level report share the levels' field while asking for
- * different members, so the worker notes which member each answer is for.
- */
-const levelTreeRow = incomeTable.find((row) => row.type === 'GET_MY_LEVEL_TREEE_DATA');
-const levelTree = levelTreeRow
-  ? [
-      noted(tableWorker(levelTreeRow), 'IncomeReducer', 'leveltreedata', (action) =>
-        String(field(action.payload, 'trackid') ?? ''),
-      ),
-    ]
-  : [];
-
-export const Incomesaga = groupSaga('Incomesaga', incomeTable, [withdrawal, ...levelTree]);
+export const Incomesaga = groupSaga('Incomesaga', incomeTable, [withdrawal]);

@@ -1,4 +1,5 @@
-import { fork, put, takeEvery } from 'redux-saga/effects';
+import { put, select } from 'redux-saga/effects';
+import { noteAnswer } from '../state/answerNotes';
 import type { AppAction } from '../state/catalogue';
 import { chatAnswerMeta, noteChatSend, sendKeyOf, type SendOutcome } from '../state/chatNotes';
 import { getAllChatsdata, getAlltickets } from '../state/creators';
@@ -25,7 +26,7 @@ export const supportTable = requestTable({
     path: 'v1/Support/AllTickets',
     query: [['trackid', { payload: 'trackid' }]],
     body: 'payload',
-    store: { type: 'SET_ALL_TICKETS', pick: 'data', rule: 'always' },
+    store: { type: 'SET_ALL_TICKETS', pick: 'data', rule: 'always', shape: 'list' },
   },
   // The list is fetched again whatever the answer says; the refetch goes out lower-cased.
   GET_CLOSE_TICKET: {
@@ -39,14 +40,14 @@ export const supportTable = requestTable({
     path: 'RegistrationProfile/WithdrawalRequestReport',
     query: [['trackid', { payload: 'trackid' }]],
     body: 'payload',
-    store: { type: 'SET_WITHDRAWL_REPORT', pick: 'firstData', rule: 'always' },
+    store: { type: 'SET_WITHDRAWL_REPORT', pick: 'firstData', rule: 'always', shape: 'list' },
   },
   // A list answer: its first element is the totals record.
   GET_WITHDRAWL_AMOUNT: {
     path: 'RegistrationProfile/WithdrawalAmount',
     query: [['trackid', { payload: 'trackid' }]],
     body: 'payload',
-    store: { type: 'SET_WITHDRAWL_AMOUNT', pick: 'first', rule: 'always' },
+    store: { type: 'SET_WITHDRAWL_AMOUNT', pick: 'first', rule: 'always', shape: 'record' },
   },
 });
 
@@ -82,14 +83,33 @@ function sentTicketNo(ctx: WorkerContext<'GET_ALL_CHAT_DATA'>): string {
  * Every chat shares one field, so the answer names the ticket it is for:
  * a chat screen draws only its own ticket's messages.
  */
-const chatLoad = ownWorker(chatLoadDef, {
+const chatLoadSteps = ownWorker(chatLoadDef, {
   *answered(result, ctx) {
-    const decision = storedValue(result, 'data', 'always');
+    const decision = storedValue(result, 'data', 'always', 'list');
     if (decision.store) {
       yield put({ type: 'SET_ALL_CHAT_DATA', payload: decision.value, meta: chatAnswerMeta(sentTicketNo(ctx)) });
     }
   },
 });
+
+const chatSeq = (state: unknown): unknown =>
+  (state as { supportReducer?: { allchatticket?: { seq?: unknown } | null } }).supportReducer?.allchatticket?.seq;
+
+/** The load, noted under the ticket asked for: a screen tells its chat loading, failed or empty. */
+const chatLoad: Worker = {
+  type: 'GET_ALL_CHAT_DATA',
+  *run(action: AppAction): Generator {
+    const ticketNo = String(field(action.payload, 'ticketNo') ?? '');
+    yield put(noteAnswer('allchatdata', { key: ticketNo, state: 'loading' }));
+    const before = yield select(chatSeq);
+    try {
+      yield* chatLoadSteps.run(action);
+    } finally {
+      const after = yield select(chatSeq);
+      yield put(noteAnswer('allchatdata', { key: ticketNo, state: after !== before ? 'loaded' : 'failed' }));
+    }
+  },
+};
 
 /*
  * Nothing is shown; the reloaded chat is how the member sees the message went
@@ -116,29 +136,4 @@ const chatSend = {
   },
 } satisfies Worker & { dropped: (action: AppAction) => Generator };
 
-/**
- * Take-leading, as every listener is, except that an action dropped while its
- * worker runs is told to the worker's `dropped` step instead of vanishing.
- */
-function leadingTellingDrops(worker: typeof chatSend) {
-  let running = false;
-  return takeEvery(worker.type, function* (action: AppAction): Generator {
-    if (running) {
-      yield* worker.dropped(action);
-      return;
-    }
-    running = true;
-    try {
-      yield* worker.run(action);
-    } finally {
-      running = false;
-    }
-  });
-}
-
-const tableAndChatLoad = groupSaga('Supportsaga', supportTable, [chatLoad]);
-
-export function* Supportsaga(): Generator {
-  yield fork(tableAndChatLoad);
-  yield leadingTellingDrops(chatSend);
-}
+export const Supportsaga = groupSaga('Supportsaga', supportTable, [chatLoad, chatSend]);

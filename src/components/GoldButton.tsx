@@ -1,8 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors, radius, spacing, type } from '../theme';
 
-/** The filled gold button of the forms; `outline` draws the gold-ringed variant on black. */
+/**
+ * The filled gold button of the forms; `outline` draws the gold-ringed variant on black.
+ * `busy`: a request of its own is under way (a spinner, announced busy, presses ignored);
+ * `disabled`: nothing to send (greyed, presses ignored).
+ */
 export function GoldButton({
   label,
   onPress,
@@ -10,6 +14,8 @@ export function GoldButton({
   icon,
   iconAfter,
   outline = false,
+  busy = false,
+  disabled = false,
   style,
 }: {
   label: string;
@@ -18,18 +24,35 @@ export function GoldButton({
   icon?: ReactNode;
   iconAfter?: ReactNode;
   outline?: boolean;
+  busy?: boolean;
+  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
+  const off = busy || disabled;
   return (
     <Pressable
-      onPress={onPress}
+      onPress={off ? undefined : onPress}
+      disabled={off}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ busy, disabled: off }}
+      aria-busy={busy}
+      aria-disabled={off}
       testID={testID}
-      style={({ pressed }) => [styles.button, outline && styles.outline, pressed && styles.pressed, style]}
+      style={({ pressed }) => [
+        styles.button,
+        outline && styles.outline,
+        pressed && !off && styles.pressed,
+        disabled && !busy && styles.disabled,
+        style,
+      ]}
     >
       <View style={styles.row}>
-        {icon}
+        {busy ? (
+          <ActivityIndicator size="small" color={outline ? colors.gold : colors.onGold} testID={`${testID}.busy`} />
+        ) : (
+          icon
+        )}
         <Text style={[styles.label, outline && styles.outlineLabel]}>{label}</Text>
         {iconAfter}
       </View>
@@ -49,6 +72,8 @@ const styles = StyleSheet.create({
   },
   outline: { backgroundColor: 'transparent', borderWidth: 1.5, borderColor: colors.gold },
   pressed: { opacity: 0.8 },
+  // Still readable (black on this gold keeps about 5:1), only plainly not live.
+  disabled: { backgroundColor: colors.goldDark },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   label: { color: colors.onGold, fontSize: type.label, fontWeight: '700' },
   outlineLabel: { color: colors.gold },

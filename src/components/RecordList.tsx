@@ -3,6 +3,7 @@ import { FlashList } from '@shopify/flash-list/dist/FlashList';
 import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { RefreshControl, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors, spacing } from '../theme';
+import { LoadGate, type LoadStatus } from './LoadState';
 
 export interface RecordListProps<T> {
   /** The records in the order received; anything that is not a list shows the empty state. */
@@ -22,8 +23,16 @@ export interface RecordListProps<T> {
   extra?: unknown;
   header?: ReactElement | null;
   footer?: ReactElement | null;
-  /** Shown in place of the rows while there are none. */
+  /** Shown in place of the rows while there are none and the request answered. */
   empty?: ReactElement | null;
+  /**
+   * The request behind the rows: while it runs or after it failed with no
+   * rows held, the list shows the loader or the failed state instead of
+   * `empty`, so a failure never reads as "nothing found".
+   */
+  status?: LoadStatus;
+  /** Asks again, from the failed state's Try again. */
+  onRetry?: () => void;
   refreshing?: boolean;
   onRefresh?: () => void;
   testID: string;
@@ -95,6 +104,8 @@ const Row = memo(
   (a, b) => a.record === b.record && a.index === b.index && a.extra === b.extra,
 ) as typeof RowBody;
 
+const noRetry = () => undefined;
+
 function Gap() {
   return <View style={styles.gap} />;
 }
@@ -115,6 +126,8 @@ export function RecordList<T>({
   header,
   footer,
   empty,
+  status = 'ready',
+  onRetry,
   refreshing,
   onRefresh,
   testID,
@@ -144,7 +157,9 @@ export function RecordList<T>({
       extraData={extra}
       ListHeaderComponent={header ?? null}
       ListFooterComponent={footer ?? null}
-      ListEmptyComponent={empty ?? null}
+      ListEmptyComponent={
+        status === 'ready' ? (empty ?? null) : <LoadGate status={status} onRetry={onRetry ?? noRetry} testID={testID} />
+      }
       ItemSeparatorComponent={separated ? Gap : undefined}
       refreshControl={
         onRefresh ? (

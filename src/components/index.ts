@@ -8,6 +8,7 @@ export { GoldButton } from './GoldButton';
 export { HomeHeader } from './HomeHeader';
 export { Icon, ICON_NAMES, type IconName } from './Icon';
 export { LabelValueRow, type RowTone } from './LabelValueRow';
+export { FAILED_TEXT, FailedState, LoadGate, LoadingState, type LoadStatus } from './LoadState';
 export { Logo } from './Logo';
 export { ModalFrame } from './ModalFrame';
 export { MyLoader } from './MyLoader';

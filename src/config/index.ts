@@ -9,6 +9,8 @@ import { appConfig } from './appConfig';
 export interface Settings {
   apiBaseUrl: string;
   apiKey: string;
+  /** Whether the API takes an `Idempotency-Key` header (the reference back-end does). */
+  apiIdempotency: boolean;
   marketBaseUrl: string;
   newsBaseUrl: string;
   androidStoreUrl: string;
@@ -52,6 +54,7 @@ export function readSettings(extra: Extra): Settings {
   return {
     apiBaseUrl: base(extra.apiBaseUrl),
     apiKey: text(extra.apiKey),
+    apiIdempotency: /^(on|true|1|yes)$/i.test(text(extra.apiIdempotency).trim()),
     marketBaseUrl: base(extra.marketBaseUrl),
     newsBaseUrl: base(extra.newsBaseUrl),
     androidStoreUrl: text(extra.androidStoreUrl),

@@ -1,5 +1,4 @@
-import { put, select } from 'redux-saga/effects';
-import type { AppAction, GetType } from './catalogue';
+import type { AppAction } from './catalogue';
 
 /*
  * A note kept beside a stored answer: which request key it answers (the root
@@ -41,8 +40,10 @@ export function answerNote(notes: unknown, fieldName: string): AnswerNote | null
 /**
  * What a screen asking for `key` may do with a shared field: draw it (the
  * answer is its own), wait (a request is running, for any key), ask (nothing
- * runs and the answer is not its own), or nothing more (its own request
- * failed: asking again would only fail again in a loop).
+ * runs and the answer is not its own), or show that its own request failed.
+ * A failure is not final, but it is not asked again by itself either (that
+ * would loop against a back-end that keeps failing): the screen asks again
+ * when it is shown again or the member presses Try again.
  */
 export function answerFor(note: AnswerNote | null, key: string): 'draw' | 'wait' | 'ask' | 'failed' {
   if (note === null) return 'ask';
@@ -60,7 +61,9 @@ export function withAnswerNotes<S extends object>(
     const core = base(state, action);
     const notes = state?.answeredFor ?? null;
     let next = notes;
-    if (action.type === NOTE_ANSWER) {
+    // The next member to log in must not inherit this one's "answered" marks.
+    if (action.type === 'SET_LOGOUT_DATA') next = null;
+    else if (action.type === NOTE_ANSWER) {
       const payload = action.payload as { field?: unknown; note?: unknown } | undefined;
       const fieldName = payload?.field;
       const note = answerNote({ n: payload?.note }, 'n');
@@ -74,32 +77,5 @@ export function withAnswerNotes<S extends object>(
   };
 }
 
-/**
- * Wraps a worker so it notes, beside `fieldName`, which key its answer is for:
- * 'loading' before the call, then 'loaded' when the worker replaced the field
- * and 'failed' when it did not (a failed call, or an answer the store rule
- * kept out). Workers never throw, so the note always ends.
- */
-export function noted(
-  worker: { type: GetType; run: (action: AppAction) => Generator },
-  slice: string,
-  fieldName: string,
-  keyOf: (action: AppAction) => string,
-) {
-  const read = (state: unknown) => (state as Record<string, Record<string, unknown> | undefined>)[slice]?.[fieldName];
-  return {
-    type: worker.type,
-    run: function* (action: AppAction): Generator {
-      const key = keyOf(action);
-      yield put(noteAnswer(fieldName, { key, state: 'loading' }));
-      const before = yield select(read);
-      try {
-        yield* worker.run(action);
-      } finally {
-        // Answers are parsed afresh, so a stored one is never the value that was there before.
-        const after = yield select(read);
-        yield put(noteAnswer(fieldName, { key, state: after !== before ? 'loaded' : 'failed' }));
-      }
-    },
-  };
-}
+/** The store field a store action writes, with its slice. */
+export type NotedField = { slice: string; field: string };

@@ -1,13 +1,23 @@
-import { call as effectCall, fork, put, select, takeEvery, takeLeading } from 'redux-saga/effects';
+import { call as effectCall, fork, put, select, takeEvery } from 'redux-saga/effects';
 import { call as httpCall, type CallResult, type CallSpec, type Method, type Target } from '../api/http';
 import { navigate } from '../app/navigation';
 import { debugLog } from '../platform/log';
 import { showToast, toastMessage, type ToastLength } from '../platform/toast';
+import { noteAnswer } from './answerNotes';
 import { isGetType, type AppAction, type GetType, type Json, type SetType } from './catalogue';
 import type { PayloadKey, Payloads, RequestAction } from './payloads';
 import { clearStoredLogin, dropHeldToken } from './session';
-import { memberFieldClears } from './slices';
+import { fieldOfStore, memberFieldClears } from './slices';
 import { field, isPresent } from './shape';
+import {
+  asFollowUp,
+  isFollowUp,
+  noteSubmit,
+  NOT_CONFIRMED,
+  OFFLINE_NOTHING_SENT,
+  pressOf,
+  type SubmitNote,
+} from './submitNotes';
 
 export const SESSION_ENDED = 'Your session has ended. Please log in again.';
 
@@ -47,6 +57,7 @@ export interface WorkerContext<K extends GetType = GetType> {
  */
 type BodyOf<K extends GetType> = { build(ctx: WorkerContext<K>): Json }['build'];
 type FollowUpOf<K extends GetType> = { make(ctx: WorkerContext<K>): RequestAction }['make'];
+type RefreshOf<K extends GetType> = { make(ctx: WorkerContext<K>): RequestAction | null }['make'];
 
 interface DefShape<K extends GetType, Key extends string> {
   type: K;
@@ -56,12 +67,27 @@ interface DefShape<K extends GetType, Key extends string> {
   query?: readonly (readonly [string, Source<Key>])[];
   /** 'payload': the action's payload, when there is one. */
   body?: 'payload' | BodyOf<K>;
-  store?: { type: SetType; pick: Pick; rule: StoreRule };
+  /**
+   * `shape`: what a stored part must be (absent counts as none); anything else
+   * is a wrong-shaped answer, kept out like a failure, so the rows held stay.
+   */
+  store?: { type: SetType; pick: Pick; rule: StoreRule; shape?: 'list' | 'record' };
+  /**
+   * Which request an answer in a shared field is for (the id looked up, the
+   * wallet): the note beside the field says so, so a screen never draws
+   * another key's answer as its own. Unset: one key for every request.
+   */
+  noteKey?: Source<Key>;
   busy?: boolean;
   /** Show the answer's message after storing. */
   toast?: ToastLength;
   /** Request actions dispatched on every answer, after store and toast. */
   followUps?: readonly FollowUpOf<K>[];
+  /**
+   * Requests for the figures a money move changes, asked again after the
+   * answer or the failure alike (a failed call may still have moved money).
+   */
+  refreshes?: readonly RefreshOf<K>[];
 }
 
 /** The definition of one request, its payload sources held to that request's payload keys. */
@@ -135,11 +161,19 @@ export function storedValue(
   result: Answer,
   pick: Pick,
   rule: StoreRule,
+  shape?: 'list' | 'record',
 ): { store: true; value: Json | null } | { store: false } {
   const part = result.hasBody ? pickPart(result.body, pick) : undefined;
   if (rule === 'ifBody' && !result.hasBody) return { store: false };
   if (rule === 'ifData' && !isPresent(part)) return { store: false };
+  if (part !== undefined && part !== null && !hasShape(part, shape)) return { store: false };
   return { store: true, value: part === undefined ? null : part };
+}
+
+function hasShape(value: Json, shape: 'list' | 'record' | undefined): boolean {
+  if (shape === 'list') return Array.isArray(value);
+  if (shape === 'record') return typeof value === 'object' && !Array.isArray(value);
+  return true;
 }
 
 function* workerContext<K extends GetType = GetType>(action: AppAction): Generator<unknown, WorkerContext<K>, unknown> {
@@ -148,9 +182,12 @@ function* workerContext<K extends GetType = GetType>(action: AppAction): Generat
   return { payload: action.payload as Payloads[K] | undefined, id, idLower: id.toLowerCase(), action };
 }
 
-/** The row's call, made for the member and payload of `ctx`. */
+/** The row's call, made for the member and payload of `ctx`; a form's press rides along as its key. */
 function* send(def: RequestRow, ctx: WorkerContext): Generator<unknown, CallResult, unknown> {
-  return (yield effectCall(httpCall, buildCall(def, ctx))) as CallResult;
+  const spec = buildCall(def, ctx);
+  const press = pressOf(ctx.action);
+  if (press !== null) spec.idempotencyKey = press;
+  return (yield effectCall(httpCall, spec)) as CallResult;
 }
 
 /**
@@ -190,37 +227,114 @@ export interface Worker {
   dropped?: (action: AppAction) => Generator;
 }
 
+/** What a worker's steps saw of their call, for the shape around them. */
+interface Seen {
+  result?: CallResult;
+  /** The session was refused: the login has ended, and that is all the member is told. */
+  sessionEnded?: boolean;
+}
+
+/** The field a row stores into, found from its store action. */
+function notedField(def: RequestRow): string | null {
+  return def.store ? (fieldOfStore(def.store.type)?.field ?? null) : null;
+}
+
+function* noteFormStart(action: AppAction): Generator {
+  const press = pressOf(action);
+  if (press !== null) yield put(noteSubmit(action.type, { press, state: 'sending', accepted: false }));
+}
+
+/**
+ * How a form's press ended. An answer with a body is the back-end's word,
+ * shown by the worker's own steps; anything else (no answer, a time-out, a
+ * 5xx, an unreadable or empty answer, a step that threw) may or may not have
+ * moved money, and the member is told so where they acted.
+ */
+function* noteFormEnd(action: AppAction, seen: Seen): Generator {
+  const press = pressOf(action);
+  if (press === null) return;
+  const { result } = seen;
+  const answered = seen.sessionEnded === true || (result !== undefined && result.ok && result.hasBody);
+  let note: SubmitNote;
+  if (answered) {
+    const accepted = result !== undefined && result.ok && field(result.body, 'status') === 'true';
+    note = { press, state: 'answered', accepted };
+  } else {
+    note = { press, state: 'failed', accepted: false };
+    const offline = result !== undefined && !result.ok && result.reason === 'offline';
+    showToast(offline ? OFFLINE_NOTHING_SENT : NOT_CONFIRMED, 'long');
+  }
+  yield put(noteSubmit(action.type, note));
+}
+
 /**
  * The shape every worker shares: busy flag up, the steps, busy flag down as
  * the very last step whatever happened. A failure in a step ends the steps; it
- * never escapes the worker, so the listener lives on.
+ * never escapes the worker, so the listener lives on. A form's press is noted
+ * from start to end, and the figures a money move changes are asked again.
  */
-function shaped(type: GetType, busy: boolean, steps: (action: AppAction) => Generator, failed?: () => void) {
+function shaped(
+  def: { type: GetType; busy?: boolean; refreshes?: RequestRow['refreshes'] },
+  steps: (action: AppAction, seen: Seen) => Generator,
+  failed?: () => void,
+) {
+  const { type } = def;
+  const busy = def.busy === true;
   return function* worker(action: AppAction): Generator {
+    const seen: Seen = {};
     try {
       if (busy) yield put({ type: 'SET_LOADING_DATA', payload: true });
-      yield* steps(action);
+      yield* noteFormStart(action);
+      yield* steps(action, seen);
     } catch (error) {
       debugLog('worker', type, 'failed:', error instanceof Error ? error.message : String(error));
       failed?.();
     } finally {
+      try {
+        yield* noteFormEnd(action, seen);
+        if (def.refreshes && seen.sessionEnded !== true && seen.result !== undefined) {
+          const ctx = yield* workerContext(action);
+          for (const refresh of def.refreshes) {
+            const request = refresh(ctx);
+            if (request !== null) yield put(asFollowUp(request));
+          }
+        }
+      } catch (error) {
+        debugLog('worker', type, 'could not finish:', error instanceof Error ? error.message : String(error));
+      }
       if (busy) yield put({ type: 'SET_LOADING_DATA', payload: false });
     }
   };
 }
 
-/** The generic worker: runs one row of a request table. */
+/** The generic worker: runs one row of a request table, noting beside its field how the request went. */
 export function tableWorker(def: RequestRow): Worker {
-  const run = shaped(def.type, def.busy === true, function* steps(action: AppAction): Generator {
+  const fieldName = notedField(def);
+  const run = shaped(def, function* steps(action: AppAction, seen: Seen): Generator {
     const ctx = yield* workerContext(action);
-    const result = yield* send(def, ctx);
-    if ((yield* refusedSession(result)) || !result.ok) return;
-    if (def.store) {
-      const decision = storedValue(result, def.store.pick, def.store.rule);
-      if (decision.store) yield put({ type: def.store.type, payload: decision.value });
+    const key = def.noteKey ? resolve(def.noteKey, ctx) : '';
+    if (fieldName !== null) yield put(noteAnswer(fieldName, { key, state: 'loading' }));
+    let stored = false;
+    try {
+      const result = yield* send(def, ctx);
+      seen.result = result;
+      if (yield* refusedSession(result)) {
+        seen.sessionEnded = true;
+        return;
+      }
+      if (!result.ok) return;
+      if (def.store) {
+        const decision = storedValue(result, def.store.pick, def.store.rule, def.store.shape);
+        if (decision.store) {
+          yield put({ type: def.store.type, payload: decision.value });
+          stored = true;
+        }
+      }
+      if (def.toast) toastMessage(field(result.body, 'message'), def.toast);
+      for (const followUp of def.followUps ?? []) yield put(followUp(ctx));
+    } finally {
+      if (fieldName !== null) yield put(noteAnswer(fieldName, { key, state: stored ? 'loaded' : 'failed' }));
     }
-    if (def.toast) toastMessage(field(result.body, 'message'), def.toast);
-    for (const followUp of def.followUps ?? []) yield put(followUp(ctx));
   });
   return { type: def.type, run };
 }
@@ -239,12 +353,15 @@ export interface OwnSteps<K extends GetType> {
 export function ownWorker<K extends GetType>(def: RequestDef<K>, steps: OwnSteps<K>): Worker {
   const failed = steps.failed?.bind(steps);
   const run = shaped(
-    def.type,
-    def.busy === true,
-    function* (action: AppAction): Generator {
+    def,
+    function* (action: AppAction, seen: Seen): Generator {
       const ctx = yield* workerContext<K>(action);
       const result = yield* send(def, ctx);
-      if (yield* refusedSession(result)) return;
+      seen.result = result;
+      if (yield* refusedSession(result)) {
+        seen.sessionEnded = true;
+        return;
+      }
       if (!result.ok) {
         failed?.();
         return;
@@ -260,25 +377,39 @@ export function ownWorker<K extends GetType>(def: RequestDef<K>, steps: OwnSteps
 export function localWorker<K extends GetType>(type: K, steps: (ctx: WorkerContext<K>) => Generator): Worker {
   return {
     type,
-    run: shaped(type, false, function* (action: AppAction): Generator {
+    run: shaped({ type }, function* (action: AppAction): Generator {
       yield* steps(yield* workerContext<K>(action));
     }),
   };
 }
 
-/** Take-leading with a say for the dropped actions: while one runs, the others go to `dropped`. */
-function* leadingWithDrops(worker: Worker & { dropped: (action: AppAction) => Generator }): Generator {
+/**
+ * Take-leading: while one action of the type runs, the others are dropped,
+ * told to the worker's `dropped` step where it has one. A follow-up dropped
+ * so (a balance asked again after a money move, while an earlier ask of it
+ * still runs) would leave the figure as it was before the move: it is sent
+ * once more when the running one ends.
+ */
+export function* leadingWithDrops(worker: Worker): Generator {
   let running = false;
+  let pending: AppAction | null = null;
   yield takeEvery(worker.type, function* (action: AppAction): Generator {
     if (running) {
-      yield* worker.dropped(action);
+      if (isFollowUp(action)) pending = action;
+      if (worker.dropped) yield* worker.dropped(action);
       return;
     }
     running = true;
     try {
-      yield* worker.run(action);
+      let next: AppAction | null = action;
+      while (next !== null) {
+        pending = null;
+        yield* worker.run(next);
+        next = pending;
+      }
     } finally {
       running = false;
+      pending = null;
     }
   });
 }
@@ -289,11 +420,7 @@ export function groupSaga(name: string, table: readonly RequestRow[], own: reado
   const replaced = new Set(own.map((w) => w.type));
   const workers = [...table.filter((def) => !replaced.has(def.type)).map((def) => tableWorker(def)), ...own];
   const saga = function* (): Generator {
-    for (const worker of workers) {
-      const { dropped } = worker;
-      if (dropped) yield fork(leadingWithDrops, { ...worker, dropped });
-      else yield takeLeading(worker.type, worker.run);
-    }
+    for (const worker of workers) yield fork(leadingWithDrops, worker);
   };
   Object.defineProperty(saga, 'name', { value: name });
   return saga;

@@ -1,6 +1,7 @@
 import type { AppAction, Json } from './catalogue';
 import { withAnswerNotes } from './answerNotes';
 import { withChatNotes } from './chatNotes';
+import { submitsReducer } from './submitNotes';
 
 /** Which store action writes which field, slice by slice, in dispatch order. */
 export const SLICE_FIELDS = {
@@ -72,6 +73,14 @@ export function memberFieldClears(): AppAction[] {
   return clears;
 }
 
+/** The slice and field a store action writes; null for an action that writes none. */
+export function fieldOfStore(type: string): { slice: SliceName; field: string } | null {
+  for (const [slice, fields] of Object.entries(SLICE_FIELDS)) {
+    for (const [name, t] of Object.entries(fields)) if (t === type) return { slice: slice as SliceName, field: name };
+  }
+  return null;
+}
+
 type Fields = typeof SLICE_FIELDS;
 export type SliceName = keyof Fields;
 /* Field values are whatever JSON the back-end sent; screens narrow them. */
@@ -100,12 +109,19 @@ function makeReducer<S extends SliceName>(slice: S) {
   };
 }
 
+const fieldsOf = (slice: SliceName) => Object.keys(SLICE_FIELDS[slice]);
+
+/*
+ * Every field a screen draws from has a note beside it saying whether its
+ * request is running, answered or failed, so a screen tells loading, failed
+ * and empty apart instead of guessing from empty data. Shared fields (a
+ * lookup's id, a wallet, the level tree's root) also note the key answered.
+ */
 export const reducers = {
   authReducer: makeReducer('authReducer'),
-  // Lookups and wallet amounts are asked for one id or wallet at a time by screens that show another.
-  Dashboardreducer: withAnswerNotes(['Memberdata', 'Roiwalletdata'], makeReducer('Dashboardreducer')),
-  // The level tree and the level report share one field while asking for different members.
-  IncomeReducer: withAnswerNotes(['leveltreedata'], makeReducer('IncomeReducer')),
-  supportReducer: withChatNotes(makeReducer('supportReducer')),
-  FundReducer: makeReducer('FundReducer'),
+  Dashboardreducer: withAnswerNotes(fieldsOf('Dashboardreducer'), makeReducer('Dashboardreducer')),
+  IncomeReducer: withAnswerNotes(fieldsOf('IncomeReducer'), makeReducer('IncomeReducer')),
+  supportReducer: withAnswerNotes(fieldsOf('supportReducer'), withChatNotes(makeReducer('supportReducer'))),
+  FundReducer: withAnswerNotes(fieldsOf('FundReducer'), makeReducer('FundReducer')),
+  submits: submitsReducer,
 };

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
 import { Card, Dropdown, EmptyState, GoldButton, LabelValueRow, RecordList, Screen } from '../../components';
 import { dayMonthYear, formatDateTime, valueOr } from '../../format';
 import { DateField } from '../../platform/datePicker';
@@ -8,8 +8,8 @@ import { parseLocalDate } from '../../platform/datePicker.calendar';
 import { getFundhistorydata } from '../../state/creators';
 import type { Payloads } from '../../state/payloads';
 import { asList, type JsonRecord } from '../../state/shape';
-import type { RootState } from '../../state/store';
 import { spacing } from '../../theme';
+import { useAnswer, useAskAgainOnShow } from '../answers';
 
 const TYPES = [
   { label: 'Dr', value: 'Dr' },
@@ -60,15 +60,24 @@ type OpenList = 'type' | 'paymentType' | null;
 /** The fund wallet's movements, filtered only when "Search" is pressed. */
 export function FundHistory() {
   const dispatch = useDispatch();
-  const stored = useSelector((s: RootState) => s.FundReducer.Refundhistorydata);
-  const busy = useSelector((s: RootState) => s.authReducer.loadingdata === true);
+  const { value: stored, shown } = useAnswer('FundReducer', 'Refundhistorydata');
   const records = useMemo(() => asList(stored), [stored]);
   const [filters, setFilters] = useState<Filters>(NO_FILTERS);
   const [open, setOpen] = useState<OpenList>(null);
+  // What the list on screen was asked with: Try again and a return ask for the same rows.
+  const [asked, setAsked] = useState<Filters>(NO_FILTERS);
+  const ask = useCallback(
+    (next: Filters) => {
+      setAsked(next);
+      dispatch(getFundhistorydata(next));
+    },
+    [dispatch],
+  );
 
   useEffect(() => {
     dispatch(getFundhistorydata(NO_FILTERS));
   }, [dispatch]);
+  useAskAgainOnShow(shown === 'failed', () => ask(asked));
 
   const set = useCallback((key: keyof Filters, value: string) => setFilters((f) => ({ ...f, [key]: value })), []);
   // Opening one list always closes the other.
@@ -121,12 +130,14 @@ export function FundHistory() {
             style={styles.cell}
           />
         </View>
-        <GoldButton label="Search" onPress={() => dispatch(getFundhistorydata(filters))} testID="fundHistory.search" />
+        <GoldButton label="Search" onPress={() => ask(filters)} testID="fundHistory.search" />
       </View>
       <RecordList
         data={records}
         renderRecord={renderRecord}
-        empty={busy ? null : <EmptyState icon="📄" text="No Fund History Found" testID="fundHistory.empty" />}
+        empty={<EmptyState icon="📄" text="No Fund History Found" testID="fundHistory.empty" />}
+        status={shown}
+        onRetry={() => ask(asked)}
         testID="fundHistory.list"
       />
     </Screen>

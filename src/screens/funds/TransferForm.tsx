@@ -13,6 +13,7 @@ import {
 import { asRecord, asText, field } from '../../state/shape';
 import type { RootState } from '../../state/store';
 import { colors, spacing, type } from '../../theme';
+import { figureText, useAnswer, useAskAgainOnShow, useSubmit } from '../answers';
 import { useKeyedAnswer, useMemberLookup } from './shared';
 
 export const MISSING_ID_OR_AMOUNT = 'Please enter Member ID and Amount';
@@ -67,12 +68,14 @@ function TransferFields({
   passwordPlaceholder,
   reveal,
   onSubmit,
+  form,
 }: {
   entry: TransferEntry;
   idCapitalize: 'characters' | 'sentences';
   passwordPlaceholder: string;
   reveal?: boolean;
   onSubmit: () => void;
+  form: { busy: boolean; disabled: boolean };
 }) {
   return (
     <>
@@ -108,7 +111,14 @@ function TransferFields({
         reveal={reveal}
         testID="transfer.password"
       />
-      <GoldButton label="Submit" onPress={onSubmit} testID="transfer.submit" style={styles.submit} />
+      <GoldButton
+        label="Submit"
+        onPress={onSubmit}
+        busy={form.busy}
+        disabled={form.disabled}
+        testID="transfer.submit"
+        style={styles.submit}
+      />
     </>
   );
 }
@@ -120,29 +130,36 @@ function MemberTransfer({
   balanceLabel,
   balanceKey,
   send,
+  requestType,
 }: {
   route: 'Fundtofund' | 'Ewallettofund';
   title: string;
   balanceLabel: string;
   balanceKey: 'currentBonus' | 'CurrentBalance';
   send: typeof getFundtofundtransfer | typeof getE_wallettofund;
+  requestType: 'GET_FUND_TO_FUND' | 'GET_E_WALLET_TO_FUND';
 }) {
   const dispatch = useDispatch();
-  const balance = useSelector((s: RootState) => asText(field(s.Dashboardreducer.Dashboarddata, balanceKey)));
+  const dashboard = useAnswer('Dashboardreducer', 'Dashboarddata');
+  const balance = figureText(dashboard.shown, asText(field(dashboard.value, balanceKey)));
   const entry = useTransferEntry();
   const { memberId, amount, password } = entry;
+  const form = useSubmit(requestType, [memberId, amount, password]);
 
   useEffect(() => {
     dispatch(getDashboarddata());
   }, [dispatch]);
+  useAskAgainOnShow(dashboard.shown === 'failed', () => dispatch(getDashboarddata()));
 
   const submit = () => {
+    if (form.disabled) return;
     if (memberId === '' || amount === '') {
       showAlert(MISSING_ID_OR_AMOUNT);
       return;
     }
     // As typed: the platform decides what a valid id, amount and password are.
-    dispatch(send({ OtherId: memberId, Amount: amount, TransactionPassword: password }));
+    const action = form.submit(send({ OtherId: memberId, Amount: amount, TransactionPassword: password }));
+    if (action) dispatch(action);
   };
 
   return (
@@ -156,7 +173,14 @@ function MemberTransfer({
         </Text>
       }
     >
-      <TransferFields entry={entry} idCapitalize="characters" passwordPlaceholder="******" reveal onSubmit={submit} />
+      <TransferFields
+        entry={entry}
+        idCapitalize="characters"
+        passwordPlaceholder="******"
+        reveal
+        onSubmit={submit}
+        form={form}
+      />
     </TransferCard>
   );
 }
@@ -169,6 +193,7 @@ export function Fundtofund() {
       balanceLabel="Available Fund: "
       balanceKey="currentBonus"
       send={getFundtofundtransfer}
+      requestType="GET_FUND_TO_FUND"
     />
   );
 }
@@ -181,6 +206,7 @@ export function Ewallettofund() {
       balanceLabel="Available E-wallet: "
       balanceKey="CurrentBalance"
       send={getE_wallettofund}
+      requestType="GET_E_WALLET_TO_FUND"
     />
   );
 }
@@ -197,18 +223,25 @@ export function Transfertokelvo() {
   const fromTrackId = useSelector((s: RootState) => asText(asRecord(s.authReducer.loginuser)?.trackid));
   const [wallet, setWallet] = useState<WalletChoice>('reward');
   const walletType = walletTypeOf(wallet);
-  const { value: balance, ask } = useKeyedAnswer('Roiwalletdata', walletType, balanceOf, (t) =>
+  const {
+    value: balanceText,
+    ask,
+    decision,
+  } = useKeyedAnswer('Roiwalletdata', walletType, balanceOf, (t) =>
     dispatch(getROIwalletdata({ type: t === 'ROI' ? 'ROI' : 'Reward' })),
   );
+  const balance = figureText(decision === 'failed' && balanceText === '' ? 'failed' : 'ready', balanceText);
   const entry = useTransferEntry();
   const { memberId, amount, password } = entry;
+  const form = useSubmit('GET_TRANSFER_TO_KELVO', [wallet, memberId, amount, password]);
 
   useEffect(() => {
     ask(walletType);
   }, [ask, walletType]);
+  useAskAgainOnShow(decision === 'failed', () => ask(walletType));
 
   const submit = () => {
-    dispatch(
+    const action = form.submit(
       getTranfertokelvodata({
         FromTrackId: fromTrackId,
         ToTrackId: memberId,
@@ -217,6 +250,7 @@ export function Transfertokelvo() {
         TransactionPassword: password,
       }),
     );
+    if (action) dispatch(action);
   };
 
   return (
@@ -241,7 +275,13 @@ export function Transfertokelvo() {
           />
         ))}
       </View>
-      <TransferFields entry={entry} idCapitalize="sentences" passwordPlaceholder="Password" onSubmit={submit} />
+      <TransferFields
+        entry={entry}
+        idCapitalize="sentences"
+        passwordPlaceholder="Password"
+        onSubmit={submit}
+        form={form}
+      />
     </TransferCard>
   );
 }

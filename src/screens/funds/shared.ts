@@ -4,6 +4,7 @@ import { answerFor, answerNote, type AnswerNote } from '../../state/answerNotes'
 import { getMemberdata } from '../../state/creators';
 import { asText, field } from '../../state/shape';
 import type { RootState } from '../../state/store';
+import { useAskAgainOnShow } from '../answers';
 
 // Shorter ids are still being typed.
 export const LOOKUP_MIN_LENGTH = 3;
@@ -58,6 +59,9 @@ export function useKeyedAnswer(
     if (note.key === asked) waiting.current = null;
     else if (note.state !== 'loading') sendRef.current(asked);
   }, [note]);
+
+  // A failure is not final: shown again, the screen asks again for its key.
+  useAskAgainOnShow(decision === 'failed' && key !== '', () => ask(key));
 
   const own = decision === 'draw' ? read(stored) : null;
   // Kept while the render runs, so the value never flickers to empty when another key's answer lands.
