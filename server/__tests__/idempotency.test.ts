@@ -1,7 +1,7 @@
 import { pbkdf2 } from 'node:crypto';
 import Database from 'better-sqlite3';
 import { BAD_KEY, OTHER_DETAILS, STILL_RUNNING } from '../lib/idempotency';
-import { DEMO, KEY, OTHER, TPASS, changedTables, queryString, raw, start, type Running } from './helpers';
+import { DEMO, KEY, OTHER, PASS, TPASS, changedTables, queryString, raw, start, type Running } from './helpers';
 
 interface Send {
   key?: string;
@@ -124,6 +124,19 @@ describe('with sessions off', () => {
     expect(json(done)).toMatchObject({ status: 'true' });
     expect(await call(s, TRANSFER, { key: 'k', ...fundTransfer(DEMO, OTHER, '1') })).toEqual(done);
     expect(ledgerRows(s, DEMO)).toBe(rows + 1);
+  });
+
+  it('answers a password change sent again with its success, not with "wrong old password"', async () => {
+    const change = {
+      key: 'k',
+      query: { trackid: DEMO, oldpassword: PASS, NewPassword: 'Fresh@456' },
+      body: { oldPassword: PASS, newPassword: 'Fresh@456' },
+    };
+    const first = await call(s, 'RegistrationProfile/ChangePassword', change);
+    expect(json(first)).toMatchObject({ status: 'true', message: 'Password changed successfully' });
+    expect(await call(s, 'RegistrationProfile/ChangePassword', change)).toEqual(first);
+    const login = await call(s, 'Registration/Login', { query: { username: DEMO, password: 'Fresh@456' } });
+    expect(json(login)).toMatchObject({ status: 'true' });
   });
 
   it('keeps a refusal too: the same send is refused alike without a second password check', async () => {
