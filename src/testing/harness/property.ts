@@ -7,6 +7,7 @@ export const caseArb: fc.Arbitrary<Case> = fc.record({
   member: record,
   param: json,
   pressFrom: fc.nat({ max: 1000 }),
+  notes: fc.constantFrom('none' as const, 'loaded' as const, 'failed' as const),
 });
 
 /*

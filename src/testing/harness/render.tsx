@@ -13,6 +13,7 @@ import { Stacknavigator } from '../../navigation/Stacknavigator';
 import { ROUTES, type RouteName } from '../../navigation/routes';
 import { AlertHost } from '../../platform/alert';
 import { setLogSink } from '../../platform/log';
+import { noteAnswer } from '../../state/answerNotes';
 import type { AppAction, Json } from '../../state/catalogue';
 import { SLICE_FIELDS, type SliceName } from '../../state/slices';
 import { createAppStore } from '../../state/store';
@@ -40,7 +41,15 @@ export interface Case {
   param: Json;
   /** Which control the presses start at. */
   pressFrom: number;
+  /**
+   * What the notes beside the fields say: nothing yet (as before any
+   * request), answered, or failed. Absent: nothing.
+   */
+  notes?: 'none' | 'loaded' | 'failed';
 }
+
+/** The slices whose fields carry answer notes. */
+const NOTED_SLICES: readonly SliceName[] = ['Dashboardreducer', 'IncomeReducer', 'supportReducer', 'FundReducer'];
 
 const idle = function* (): Generator {};
 
@@ -135,6 +144,14 @@ export function mountTarget(target: Target, c: Case, Stack: ComponentType = Stac
   }
   if (target.face !== 'any') {
     store.dispatch({ type: 'SET_LOGIN_USER', payload: target.face === 'member' ? c.member : null } as AppAction);
+  }
+  const noteState = c.notes;
+  if (noteState === 'loaded' || noteState === 'failed') {
+    for (const slice of NOTED_SLICES) {
+      for (const field of Object.keys(SLICE_FIELDS[slice])) {
+        store.dispatch(noteAnswer(field, { key: '', state: noteState }));
+      }
+    }
   }
 
   const caught: string[] = [];
