@@ -1,6 +1,16 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-export const FAULT_KINDS = ['hang', 'drop', '500', 'nonjson', 'truncated', 'oversized', 'wrongshape'] as const;
+/** `dropafter`: the request is done, then its connection is cut before the answer leaves. */
+export const FAULT_KINDS = [
+  'hang',
+  'drop',
+  'dropafter',
+  '500',
+  'nonjson',
+  'truncated',
+  'oversized',
+  'wrongshape',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 /**
@@ -28,6 +38,7 @@ function oversized(): string {
 export class Faults {
   private faults = new Map<string, { kind: FaultKind; times: number }>();
   private held = new Set<import('node:net').Socket>();
+  private cutAfter = new WeakSet<object>();
 
   set(target: string, kind: FaultKind, times?: number) {
     this.faults.set(faultKey(target), { kind, times: times && times > 0 ? times : Infinity });
@@ -43,6 +54,14 @@ export class Faults {
   releaseHeld() {
     for (const s of this.held) s.destroy();
     this.held.clear();
+  }
+
+  /** Cuts the connection of a request armed with `dropafter`, now that its work is done; true when it did. */
+  cutIfArmed(req: FastifyRequest): boolean {
+    if (!this.cutAfter.has(req.raw)) return false;
+    this.cutAfter.delete(req.raw);
+    req.raw.socket.destroy();
+    return true;
   }
 
   /** Applies a fault to the request if one is armed for its path; returns true when it did. */
@@ -63,6 +82,9 @@ export class Faults {
         reply.hijack();
         socket.destroy();
         return true;
+      case 'dropafter':
+        this.cutAfter.add(req.raw);
+        return false;
       case '500':
         reply.code(500).send({ status: 'false', message: 'Internal server error', data: null });
         return true;

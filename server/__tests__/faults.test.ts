@@ -31,6 +31,12 @@ describe('in test mode', () => {
     expect(await dashboard()).toEqual({ kind: 'reset' });
   });
 
+  it('dropafter: the request is answered by the route, then its connection is cut, once', async () => {
+    await arm('DashBoard/GetDataDashboard', 'dropafter', 1);
+    expect(await dashboard()).toEqual({ kind: 'reset' });
+    expect((await dashboard()).status).toBe(200);
+  });
+
   it.each([
     ['500', (o: { status?: number; body?: string }) => expect(o.status).toBe(500)],
     [
@@ -106,7 +112,7 @@ describe('in test mode', () => {
   it('refuses an unknown fault kind', async () => {
     const r = await s.post('/__test/fault', { path: 'DashBoard/GetDataDashboard', fault: 'explode' });
     expect(r.status).toBe(400);
-    expect(r.json.message).toMatch(/hang, drop, 500, nonjson, truncated, oversized, wrongshape/);
+    expect(r.json.message).toMatch(/hang, drop, dropafter, 500, nonjson, truncated, oversized, wrongshape/);
   });
 
   it('sets the published version', async () => {
