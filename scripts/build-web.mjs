@@ -104,13 +104,55 @@ export function deferSharedChunk(html) {
 }
 
 /*
+ * The service worker of the installable web app (Workbox's generateSW), written into the export before
+ * it is precompressed. It precaches the page, the scripts, fonts and pictures, so a repeat visit or an
+ * offline start draws from Cache Storage; a page navigation is answered with the cached page. Whatever
+ * a member's data travels in (the API, market, news) and the framed public sites is never cached: those
+ * go to the network alone, so nothing of a member outlives a logout in Cache Storage. Files named after
+ * their content are taken as they are (no revision query), so the worker's install reads them from the
+ * HTTP cache the page has already filled instead of fetching them again. A new version's worker waits
+ * until the member chooses to reload (src/platform/serviceWorker.web.ts).
+ */
+export async function addServiceWorker(dir) {
+  const { generateSW } = await import('workbox-build');
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dir,
+    globPatterns: ['**/*.{html,js,css,json,png,jpg,jpeg,gif,webp,svg,ico,ttf,otf,woff,woff2}'],
+    globIgnores: ['**/*.br', '**/*.gz', 'metadata.json', 'settings-stamp.json'],
+    swDest: join(dir, 'sw.js'),
+    // One script for the worker: no workbox runtime file beside it to check for updates.
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{20,}[.@]/,
+    // The largest chunk is well under this; a picture over it is fetched when shown.
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/(api|market|news|site|exchange|__test)(\/|$)/],
+    cleanupOutdatedCaches: true,
+    skipWaiting: false,
+    clientsClaim: false,
+    runtimeCaching: [
+      {
+        // Written into the worker as text: it can use nothing from this module.
+        urlPattern: ({ url, sameOrigin }) =>
+          sameOrigin && /^\/(api|market|news|site|exchange)(\/|$)/.test(url.pathname),
+        handler: 'NetworkOnly',
+      },
+    ],
+  });
+  for (const warning of warnings) console.warn(`Service worker: ${warning}`);
+  console.log(`Service worker: ${count} files precached, ${Math.round(size / 1024)} KiB.`);
+}
+
+/*
  * Expo's tree shaking: exports that nothing imports are left out of the export (the barrels of
  * react-native-web, of the components and of the icons would otherwise ship whole), which takes the JS
  * before the first screen from about 555 to 342 KiB gzipped. It needs the graph optimised as a whole.
  */
 export const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
-export function buildWeb({ force = false } = {}) {
+export async function buildWeb({ force = false } = {}) {
   if (!force && !webBuildIsStale()) return false;
   console.log('Exporting the web build (about 30 s)…');
   const clear = (existsSync(output) && settingsChanged()) || cacheHoldsOtherSettings() ? ['--clear'] : [];
@@ -120,6 +162,7 @@ export function buildWeb({ force = false } = {}) {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...TREE_SHAKING },
   });
   writeFileSync(output, deferSharedChunk(addSlicedStart(readFileSync(output, 'utf8'))));
+  await addServiceWorker(webDir);
   precompress(webDir);
   writeFileSync(stamp, settingsStamp());
   mkdirSync(dirname(cacheStamp), { recursive: true });
@@ -127,4 +170,4 @@ export function buildWeb({ force = false } = {}) {
   return true;
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) buildWeb({ force: process.argv.includes('--force') });
+if (process.argv[1] === fileURLToPath(import.meta.url)) await buildWeb({ force: process.argv.includes('--force') });
