@@ -8,7 +8,9 @@ import { Stacknavigator } from '../navigation/Stacknavigator';
 import { colors } from '../theme';
 import { AlertHost } from './alertHost';
 import { navigationRef } from './navigation';
+import { OfflineBanner } from './OfflineBanner';
 import { bindStackHistory } from './stackHistory';
+import { UpdateNotice } from './UpdateNotice';
 import { UpdatePrompt } from './updatePrompt';
 import { useResumeLock } from './useResumeLock';
 import { VersionProvider } from './VersionContext';
@@ -45,10 +47,12 @@ function Frame() {
   useEffect(() => (Platform.OS === 'web' ? bindStackHistory(window) : undefined), []);
   return (
     <SafeAreaView style={styles.frame} edges={['top', 'bottom', 'left', 'right']}>
+      <OfflineBanner />
       <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ enabled: false }}>
         <Stacknavigator />
       </NavigationContainer>
       <AfterFirstFrame>
+        <UpdateNotice />
         <UpdatePrompt />
         <AlertHost />
         <Toast config={toastConfig} />

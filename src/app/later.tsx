@@ -3,7 +3,8 @@
  * first use (React.lazy over import()), and every part is fetched once the first screen has settled, one
  * per idle moment, so a tap rarely waits. Only `.web` modules use this; phones import every part at start.
  */
-import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { createElement, lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { CodeLoadError } from '../components/FailureBoundary';
 import { loadGlyphs } from '../components/Icon';
 import { startWorkers } from '../state/registry';
 
@@ -36,6 +37,32 @@ function loadShared(): Promise<void> {
 }
 
 /**
+ * A lazy component that does not remember a failed fetch for good. React.lazy keeps a rejected import,
+ * so a part that could not come while offline would stay broken until a reload: here a failure throws a
+ * CodeLoadError for the boundary around it (which offers "Try again"), and its retry renews the lazy, so
+ * the next draw fetches the code again.
+ */
+export function retryingLazy<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const fresh = (): LazyExoticComponent<ComponentType<P>> => {
+    const made = lazy<ComponentType<P>>(async () => {
+      try {
+        return { default: await load() };
+      } catch (error) {
+        throw new CodeLoadError(error, () => {
+          if (current === made) current = fresh();
+        });
+      }
+    });
+    return made;
+  };
+  let current = fresh();
+  function Retrying(props: P) {
+    return createElement(current, props);
+  }
+  return Retrying;
+}
+
+/**
  * The export `name` of the module `load` brings, as a component that draws `fallback` while its chunk
  * arrives. `kind` says where it stands in the prefetch queue.
  */
@@ -46,7 +73,7 @@ export function later<P extends object, K extends string>(
   kind: 'part' | 'screen' = 'part',
 ): ComponentType<P> {
   queues[kind].push(load);
-  const Loaded = lazy<ComponentType<P>>(async () => ({ default: (await withRest(load))[name] }));
+  const Loaded = retryingLazy<P>(async () => (await withRest(load))[name]);
   function Later(props: P) {
     return <Suspense fallback={fallback}>{createElement(Loaded, props)}</Suspense>;
   }

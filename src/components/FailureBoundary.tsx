@@ -5,6 +5,31 @@ import { colors, radius, spacing, type } from '../theme';
 
 interface State {
   failed: boolean;
+  /**
+   * Set when the part's code could not be fetched (offline, a dropped chunk): makes the part fetch its
+   * code again on its next draw, so trying again may mend it.
+   */
+  renew: (() => void) | null;
+}
+
+/**
+ * Thrown where a part or screen loaded later could not be fetched. The boundary around it offers to
+ * fetch it again rather than only to leave, since nothing in the part itself is broken. The fetch is
+ * made again only once `renew` is called: React draws a failed part once more before it gives up, and a
+ * part that fetched again by itself on every draw would loop while offline.
+ */
+export class CodeLoadError extends Error {
+  readonly name = 'CodeLoadError';
+  constructor(
+    cause: unknown,
+    readonly renew: () => void,
+  ) {
+    super('The code of this part could not be fetched', { cause });
+  }
+}
+
+function renewOf(error: unknown): (() => void) | null {
+  return error instanceof CodeLoadError ? error.renew : null;
 }
 
 /** The innermost component named in React's component stack: where it broke, without any data. */
@@ -21,17 +46,17 @@ function brokenComponent(info: ErrorInfo): string {
  * it choked on (a member's data, a password).
  */
 export abstract class FailureBoundary<P extends { children: ReactNode }> extends Component<P, State> {
-  state: State = { failed: false };
+  state: State = { failed: false, renew: null };
 
-  static getDerivedStateFromError(): State {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): State {
+    return { failed: true, renew: renewOf(error) };
   }
 
   /** The debug log's tag and the name of the part that broke. */
   protected abstract where(): [tag: string, name: string];
 
-  /** What stands in for the broken part. */
-  protected abstract notice(): ReactNode;
+  /** What stands in for the broken part; `unloaded` when its code could not be fetched. */
+  protected abstract notice(unloaded: boolean): ReactNode;
 
   componentDidCatch(error: unknown, info: ErrorInfo) {
     const [tag, name] = this.where();
@@ -39,28 +64,36 @@ export abstract class FailureBoundary<P extends { children: ReactNode }> extends
     debugLog(tag, `${name} failed: ${kind} in ${brokenComponent(info)}`);
   }
 
-  /** Draws the part again. */
-  protected recover = () => this.setState({ failed: false });
+  /** Draws the part again; one whose code could not be fetched fetches it again (src/app/later.tsx). */
+  protected recover = () => {
+    this.state.renew?.();
+    this.setState({ failed: false, renew: null });
+  };
 
   render() {
-    return this.state.failed ? this.notice() : this.props.children;
+    return this.state.failed ? this.notice(this.state.renew !== null) : this.props.children;
   }
 }
 
-/** The notice itself: a whole screen's, or a small box in place of one widget. */
+export interface NoticeAction {
+  label: string;
+  onPress: () => void;
+  /** Appended to the notice's test id: `back` or `retry`. */
+  id: 'back' | 'retry';
+}
+
+/** The notice itself: a whole screen's, or a small box in place of one widget; the first action leads. */
 export function FailureNotice({
   size,
   title,
   text,
-  action,
-  onAction,
+  actions,
   testID,
 }: {
   size: 'screen' | 'widget';
   title?: string;
   text: string;
-  action: string;
-  onAction: () => void;
+  actions: NoticeAction[];
   testID: string;
 }) {
   const s = size === 'screen' ? screen : widget;
@@ -72,15 +105,18 @@ export function FailureNotice({
         </Text>
       ) : null}
       <Text style={s.text}>{text}</Text>
-      <Pressable
-        onPress={onAction}
-        accessibilityRole="button"
-        accessibilityLabel={action}
-        testID={`${testID}.${size === 'screen' ? 'back' : 'retry'}`}
-        style={s.button}
-      >
-        <Text style={s.buttonText}>{action}</Text>
-      </Pressable>
+      {actions.map(({ label, onPress, id }, index) => (
+        <Pressable
+          key={id}
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          testID={`${testID}.${id}`}
+          style={index === 0 ? s.button : [s.button, s.second]}
+        >
+          <Text style={index === 0 ? s.buttonText : s.secondText}>{label}</Text>
+        </Pressable>
+      ))}
     </View>
   );
 }
@@ -102,6 +138,14 @@ const screen = StyleSheet.create({
     paddingHorizontal: spacing.xxl,
   },
   buttonText: { color: colors.onGold, fontWeight: '700', fontSize: type.label },
+  // The way out beside a retry: outlined, so the retry stays the one that leads.
+  second: {
+    backgroundColor: 'transparent',
+    borderColor: colors.gold,
+    borderWidth: 1,
+    marginTop: spacing.md,
+  },
+  secondText: { color: colors.gold, fontWeight: '700', fontSize: type.label },
 });
 
 const widget = StyleSheet.create({
@@ -123,4 +167,6 @@ const widget = StyleSheet.create({
     paddingHorizontal: spacing.xl,
   },
   buttonText: { color: colors.gold, fontWeight: '700', fontSize: type.label },
+  second: { marginTop: spacing.sm },
+  secondText: { color: colors.gold, fontWeight: '700', fontSize: type.label },
 });

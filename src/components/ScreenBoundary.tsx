@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { FailureBoundary, FailureNotice } from './FailureBoundary';
+import { FailureBoundary, FailureNotice, type NoticeAction } from './FailureBoundary';
 
 interface Props {
   /** Which screen this is, for the debug log. */
@@ -20,14 +20,17 @@ export class ScreenBoundary extends FailureBoundary<Props> {
     this.props.onLeave();
   };
 
-  protected notice() {
+  private back: NoticeAction = { label: 'Go back', onPress: this.leave, id: 'back' };
+  private retry: NoticeAction = { label: 'Try again', onPress: this.recover, id: 'retry' };
+
+  // A screen whose code could not be fetched may come on a second try; one that broke while drawing would not.
+  protected notice(unloaded: boolean) {
     return (
       <FailureNotice
         size="screen"
         title="Something went wrong"
         text="This screen could not be shown."
-        action="Go back"
-        onAction={this.leave}
+        actions={unloaded ? [this.retry, this.back] : [this.back]}
         testID="screen.error"
       />
     );

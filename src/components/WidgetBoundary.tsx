@@ -7,7 +7,10 @@ interface Props {
   children: ReactNode;
 }
 
-/** One dashboard widget that throws must not blank the dashboard: it alone gives way, with a retry. */
+/**
+ * One dashboard widget that throws, or whose code could not be fetched, must not blank the dashboard: it
+ * alone gives way, with a retry.
+ */
 export class WidgetBoundary extends FailureBoundary<Props> {
   protected where(): [string, string] {
     return ['widget', this.props.name];
@@ -18,8 +21,7 @@ export class WidgetBoundary extends FailureBoundary<Props> {
       <FailureNotice
         size="widget"
         text="This part could not be shown."
-        action="Try again"
-        onAction={this.recover}
+        actions={[{ label: 'Try again', onPress: this.recover, id: 'retry' }]}
         testID="widget.error"
       />
     );

@@ -7,9 +7,9 @@
  * A new screen is one line in screenChunks.ts:
  * `Route: chunk(() => import('../screens/x/File'), 'ExportName'),`.
  */
-import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { createElement, Suspense, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
-import { prefetchAll, prefetchLater, withRest } from '../app/later';
+import { prefetchAll, prefetchLater, retryingLazy, withRest } from '../app/later';
 import { colors } from '../theme';
 import { ROUTE_NAMES, type RouteName } from './routes';
 
@@ -35,7 +35,7 @@ function screen(route: RouteName): ComponentType<object> {
     return find();
   };
   prefetchLater(load);
-  return lazy(async () => ({ default: await withRest(load) }));
+  return retryingLazy(() => withRest(load));
 }
 
 // Splash and Home come with the start (Stacknavigator.tsx).
