@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import Fastify, { LogController, type FastifyInstance, type FastifyRequest } from 'fastify';
 import zlib from 'node:zlib';
 import compress from '@fastify/compress';
@@ -12,6 +12,9 @@ import rateLimit from '@fastify/rate-limit';
 import { refuse, type Ctx, type SeedKind } from './lib/context';
 import { ACCESS, guard } from './lib/access';
 import { AnswerCache } from './lib/answer-cache';
+import { refusalsOf } from './lib/answers';
+import { Limits } from './lib/limits';
+import { openDatabase } from './db/open';
 import { hotLane } from './lib/hot-lane';
 import { Idempotency } from './lib/idempotency';
 import { Sessions } from './lib/sessions';
@@ -53,6 +56,10 @@ export interface ServerOptions {
   keepAliveTimeoutMs?: number;
   /** Whether kept dashboards are sent before the framework's pipeline (on by default; off for comparisons). */
   hotLane?: boolean;
+  /** Rebuild `dbPath` from the seed even when it holds data of this server already. */
+  reseed?: boolean;
+  /** Addresses of the reverse proxies whose `X-Forwarded-For` names the client (`ORVANE_TRUST_PROXY`). */
+  trustProxy?: string[];
 }
 
 // Answers of this many bytes or more go out compressed.
@@ -60,6 +67,7 @@ const COMPRESS_FROM = 1024;
 
 const RESERVED = /^\/(api|market|news|site|exchange|__test)(\/|$)/i;
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/i;
+const LOCAL_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/i;
 
 // The export names bundles and assets after a hash of their content (`index-<32 hex>.js`, `logo.<32 hex>.png`).
 const HASHED_FILE = /[.-][0-9a-f]{20,}\.[a-z0-9]+(\.(br|gz))?$/i;
@@ -143,11 +151,21 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   // Set once the checks it repeats exist; until then every request goes to the framework.
   let lane: ((req: IncomingMessage, res: ServerResponse) => boolean) | null = null;
+  // Answers made before any hook runs carry the same headers; they are worked out below, before the server listens.
+  let securityHeaders: Record<string, string> = {};
+  const refusals = refusalsOf(() => securityHeaders);
+  const trustProxy = opts.trustProxy ?? settings.trustProxy;
   const app = Fastify({
     // Our own server, so that a kept dashboard can be answered before the framework's pipeline.
     serverFactory: (handler) => {
       const server = http.createServer(
-        { requestTimeout, keepAliveTimeout, connectionsCheckingInterval: Math.min(2_000, requestTimeout) },
+        {
+          requestTimeout,
+          headersTimeout: requestTimeout,
+          keepAliveTimeout,
+          // Node checks the limits this often, so a slow request is cut at most this long after its time.
+          connectionsCheckingInterval: Math.min(500, requestTimeout),
+        },
         (req, res) => {
           if (lane === null || !lane(req, res)) handler(req, res);
         },
@@ -164,9 +182,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     requestTimeout,
     keepAliveTimeout,
     routerOptions: { ignoreTrailingSlash: true },
+    trustProxy: trustProxy.length > 0 ? trustProxy : false,
+    frameworkErrors: (err, _req, reply) => refusals.framework(err, reply),
+    clientErrorHandler: (err, socket) => refusals.client(err, socket),
   });
 
-  const db = new Database(opts.dbPath ?? ':memory:');
+  const { db, storage } = openDatabase(opts.dbPath, opts.reseed === true);
+  app.decorate('storage', storage);
   db.pragma('journal_mode = WAL');
   const cache = new Map<string, Database.Statement>();
   const now = opts.now ?? (() => Date.now());
@@ -179,6 +201,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       return s;
     },
     throttle: new Throttle(now),
+    limits: new Limits(db, now),
     sessions,
     now,
     nowIso: () => new Date(now()).toISOString(),
@@ -203,16 +226,18 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     ctx.fundHistories.clear();
     ctx.dashboards.clear();
     ctx.throttle.clear();
+    ctx.limits.clear(true);
     // A test that published a newer version must not leave the update prompt over the next one.
     ctx.publishedVersion = opts.appVersion ?? settings.appVersion;
     limitGeneration += 1;
   };
-  await reseed();
+  // A file this server seeded before is taken as it is: a restart loses nothing.
+  if (storage.how === 'seeded') await reseed();
 
   const faults = new Faults();
   app.decorateRequest('session', null);
   app.decorateRequest('caller', null);
-  const securityHeaders = headersOf(
+  securityHeaders = headersOf(
     helmetOf({
       contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(settings.appOrigins) },
       referrerPolicy: { policy: 'no-referrer' },
@@ -251,7 +276,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     db.close();
   });
 
-  // The app always sends Content-Type: application/json, also on calls without a body.
+  // The app always sends Content-Type: application/json, also on calls without a body. Nothing reads a plain
+  // text body, and it is the one type a page elsewhere may post without asking first: it is refused (415).
+  app.removeContentTypeParser('text/plain');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body);
@@ -318,9 +345,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status === 500) req.log.error({ err: { message: err.message, stack: err.stack } }, 'unhandled error');
-    reply
-      .code(status)
-      .send(refuse(status === 500 ? 'Something went wrong on our side. Please try again.' : err.message));
+    refusals.send(reply, status, status === 500 ? 'Something went wrong on our side. Please try again.' : err.message);
   });
 
   // ---- the platform back-end under /api/ ----
@@ -373,12 +398,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(siteRoutes);
 
   if (opts.testMode) {
-    // Test endpoints rebuild the data: only a JSON post of this same origin may call them.
+    // Test endpoints rebuild the data: only a JSON post to a local host, from a page of that host if any, may call
+    // them. The Host header as sent (not one a proxy forwarded): a page whose own name was made to resolve to
+    // this machine (DNS rebinding) names itself there.
     app.addHook('preHandler', async (req, reply) => {
       if (!pathOnly(req.url).startsWith('/__test/')) return;
+      const host = req.raw.headers.host ?? '';
       const origin = req.headers.origin;
-      if (origin !== undefined && origin !== `${req.protocol}://${req.host}`) {
-        reply.code(403).send(refuse('Test endpoints answer their own origin only'));
+      if (!LOCAL_HOST.test(host) || (origin !== undefined && origin.toLowerCase() !== `http://${host.toLowerCase()}`)) {
+        reply.code(403).send(refuse('Test endpoints answer their own local origin only'));
         return reply;
       }
       const type = String(req.headers['content-type'] ?? '');

@@ -35,6 +35,14 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env) {
     /** The origin members reach this server at; addresses in answers are built on it. */
     publicOrigin: originOf(env.ORVANE_PUBLIC_ORIGIN) ?? undefined,
     /**
+     * Addresses (or CIDR ranges) of the reverse proxies in front of this server: only requests from them have
+     * their client address taken from `X-Forwarded-For`. Empty by default: the connection's own address.
+     */
+    trustProxy: (env.ORVANE_TRUST_PROXY ?? '')
+      .split(',')
+      .map((a: string) => a.trim())
+      .filter((a: string) => a !== ''),
+    /**
      * Outside origins the web app is built to use (the same EXPO_PUBLIC_* settings the build reads),
      * so its pages may frame, fetch and play from them.
      */

@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
+import { poolSize } from '../../scripts/server-env.mjs';
 
 const children = new Set<ChildProcess>();
 
@@ -8,6 +9,8 @@ export function startScript(script: string, args: readonly string[], cwd: string
   const child = spawn(process.execPath, ['--import', 'tsx', script, ...args], {
     cwd,
     stdio: ['ignore', 'pipe', 'inherit'],
+    // Sized as the start scripts size it (scripts/server-env.mjs).
+    env: { ...process.env, UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE || poolSize() },
   });
   children.add(child);
   child.on('exit', () => children.delete(child));

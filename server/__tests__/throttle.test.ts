@@ -1,7 +1,9 @@
 import v8 from 'node:v8';
 import vm from 'node:vm';
+import { HashQueue } from '../lib/hash-queue';
 import { FailureCounters } from '../lib/throttle';
-import { DEMO, EMPTY, KEY, OTHER, PASS, TPASS, queryString, raw, start, type Running } from './helpers';
+import * as util from '../lib/util';
+import { DEMO, EMPTY, KEY, OTHER, PASS, TPASS, queryString, raw, start, type Json, type Running } from './helpers';
 
 let s: Running;
 beforeAll(async () => {
@@ -23,13 +25,44 @@ const login = (address: string, username: string, password: string) =>
   from(address, 'Registration/Login', { username, password });
 
 describe('login guesses', () => {
-  it('lets none of 200 parallel wrong guesses through, nor the right password after them', async () => {
-    const guesses = await Promise.all(Array.from({ length: 200 }, (_, i) => login('127.0.0.1', DEMO, `guess${i}`)));
-    expect(guesses.every((g) => g.status === 'false')).toBe(true);
-    // Only the first five were checked at all; the rest met the lock.
-    expect(guesses.filter((g) => /locked/.test(g.message)).length).toBeGreaterThanOrEqual(195);
-    const right = await login('127.0.0.1', DEMO, PASS);
-    expect(right).toMatchObject({ status: 'false', message: expect.stringMatching(/locked for 15 minutes/) });
+  it('checks at most five of 199 parallel wrong guesses, and refuses the right password after them', async () => {
+    const checks = jest.spyOn(util, 'verifyPassword');
+    try {
+      let answered = 0;
+      let rightOne: Promise<Json> | undefined;
+      const guesses = await Promise.all(
+        Array.from({ length: 199 }, (_, i) =>
+          login('127.0.0.1', DEMO, `guess${i}`).then((g) => {
+            answered += 1;
+            if (answered === 5) rightOne = login('127.0.0.1', DEMO, PASS);
+            return g;
+          }),
+        ),
+      );
+      expect(guesses.every((g) => g.status === 'false')).toBe(true);
+      // The rest met the lock, or were told to try again once fifty waited for it.
+      expect(guesses.filter((g) => /locked|Too many requests/.test(g.message)).length).toBeGreaterThanOrEqual(194);
+      expect((await rightOne)!.status).toBe('false');
+      expect((await login('127.0.0.1', DEMO, PASS)).message).toMatch(/locked for 15 minutes/);
+      expect(checks.mock.calls.length).toBeLessThanOrEqual(5);
+    } finally {
+      checks.mockRestore();
+    }
+  });
+
+  it('accepts 20 parallel logins with the right password', async () => {
+    const answers = await Promise.all(Array.from({ length: 20 }, () => login('127.0.0.1', DEMO, PASS)));
+    expect(answers.filter((a) => a.status === 'true')).toHaveLength(20);
+  });
+
+  it('lets a member in from an address they used before, after 100 addresses sent 5 wrong guesses each', async () => {
+    expect((await login('127.0.0.50', DEMO, PASS)).status).toBe('true');
+    for (let chunk = 0; chunk < 10; chunk++) {
+      const addresses = Array.from({ length: 10 }, (_, i) => `127.0.3.${chunk * 10 + i + 1}`);
+      await Promise.all(addresses.map((a) => Promise.all([1, 2, 3, 4, 5].map(() => login(a, DEMO, 'wrong')))));
+    }
+    expect((await login('127.0.4.1', DEMO, PASS)).message).toMatch(/locked/);
+    expect((await login('127.0.0.50', DEMO, PASS)).status).toBe('true');
   });
 
   it('locks a member out of the address the guesses came from only', async () => {
@@ -58,10 +91,6 @@ describe('login guesses', () => {
     // Sixty counted failures would have stopped this address.
     expect((await login('127.0.0.5', DEMO, PASS)).status).toBe('true');
   });
-
-  it('does not count good logins as failures', async () => {
-    for (let i = 0; i < 60; i++) expect((await login('127.0.0.6', DEMO, PASS)).status).toBe('true');
-  });
 });
 
 describe('transaction password guesses', () => {
@@ -80,6 +109,72 @@ describe('transaction password guesses', () => {
     expect(guesses.filter((g) => g.message === 'Invalid transaction password').length).toBeLessThanOrEqual(5);
     expect((await send('127.0.0.7', TPASS)).message).toMatch(/locked/);
     expect((await send('127.0.0.8', TPASS)).status).toBe('true');
+  });
+
+  it('accept 20 parallel transfers with the right password and the funds for them', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        from(
+          '127.0.0.7',
+          'FundManagement/Fundtransfer',
+          { TransferTo: OTHER, amount: '1', TransferFrom: DEMO },
+          { OtherId: OTHER, Amount: '1', TransactionPassword: TPASS },
+        ),
+      ),
+    );
+    expect(answers.filter((a) => a.status === 'true')).toHaveLength(20);
+  });
+});
+
+describe('successful logins', () => {
+  let clock = Date.now();
+  let t: Running;
+  beforeAll(async () => {
+    t = await start({ now: () => clock, sessions: 'required' });
+  });
+  afterAll(() => t.close());
+  beforeEach(() => t.reset());
+  const loginAt = async (address: string, username: string, password: string) => {
+    const r = await raw(t.base, `/api/Registration/Login?${queryString({ username, password })}`, {
+      key: KEY,
+      from: address,
+    });
+    return { http: r.status, ...JSON.parse(r.body!) };
+  };
+
+  type Login = [address: string, username: string, password: string];
+
+  it('are not counted as failures', async () => {
+    for (let i = 0; i < 60; i++) {
+      if (i % 10 === 0) clock += 61_000;
+      expect((await loginAt('127.0.0.6', DEMO, PASS)).status).toBe('true');
+    }
+  });
+
+  it.each([
+    ['a member, from any address', 10, (i: number): Login => [`127.0.5.${i + 1}`, DEMO, PASS]],
+    ['an address, for any member', 30, (i: number): Login => ['127.0.0.11', `OC1000${10 + (i % 20)}`, 'Member@123']],
+  ])('take 10 a minute per member and 30 per address: %s', async (_n, limit, nth) => {
+    for (let i = 0; i < limit; i++) expect((await loginAt(...nth(i))).status).toBe('true');
+    const over = await loginAt(...nth(limit));
+    expect(over).toMatchObject({ http: 429, message: expect.stringMatching(/Too many logins/) });
+    clock += 61_000;
+    expect((await loginAt(...nth(limit))).status).toBe('true');
+  });
+
+  it('leave a member at most 20 live sessions, the oldest ended first', async () => {
+    const tokens: string[] = [];
+    for (let i = 0; i < 25; i++) {
+      if (i % 10 === 0) clock += 61_000;
+      tokens.push((await loginAt('127.0.0.12', DEMO, PASS)).token);
+    }
+    const live = await Promise.all(
+      tokens.map(
+        async (token) =>
+          (await t.api('POST', 'DashBoard/GetDataDashboard', { trackid: DEMO }, undefined, KEY, token)).status,
+      ),
+    );
+    expect(live).toEqual([...Array(5).fill(401), ...Array(20).fill(200)]);
   });
 });
 
@@ -110,6 +205,34 @@ describe('registration', () => {
     expect((await register('127.0.0.10', 21)).status).toBe('true');
     await s.reset();
     expect((await register('127.0.0.9', 22)).status).toBe('true');
+  });
+});
+
+describe('hash queue', () => {
+  /** A hash that ends when told to, logging its start. */
+  const job = (log: string[], name: string) => {
+    let end!: () => void;
+    const done = new Promise<void>((r) => (end = r));
+    return { hash: () => (log.push(name), done), end };
+  };
+
+  it('keeps a thread for checks carrying a session, lets them ahead of logins, and refuses past its bound', async () => {
+    const q = new HashQueue(2, 2);
+    const log: string[] = [];
+    const jobs = Object.fromEntries(['o1', 'o2', 'o3', 's1', 's2'].map((n) => [n, job(log, n)]));
+    const runs = ['o1', 'o2', 'o3'].map((n) => q.run('open', jobs[n].hash));
+    const s1 = q.run('session', jobs.s1.hash);
+    // Logins take one thread of two; the session check takes the other at once.
+    expect(log).toEqual(['o1', 's1']);
+    await expect(q.run('open', async () => 'x')).rejects.toMatchObject({ statusCode: 429 });
+    const s2 = q.run('session', jobs.s2.hash);
+    jobs.o1.end();
+    await runs[0];
+    // The waiting session check goes before the logins that came first.
+    expect(log).toEqual(['o1', 's1', 's2']);
+    for (const n of ['s1', 's2', 'o2', 'o3']) jobs[n].end();
+    await Promise.all([s1, s2, ...runs]);
+    expect([log, q.busy]).toEqual([['o1', 's1', 's2', 'o2', 'o3'], 0]);
   });
 });
 

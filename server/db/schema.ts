@@ -329,3 +329,9 @@ export function recreateSchema(db: Database.Database): void {
   for (const t of TABLES) db.exec(`DROP TABLE IF EXISTS ${t}`);
   db.exec(SCHEMA);
 }
+
+/**
+ * Stamped in the file's `user_version` when it is seeded: a file made under another number holds other
+ * tables, and the server refuses to start on it. Raise it with any change to a table.
+ */
+export const SCHEMA_VERSION = 1;

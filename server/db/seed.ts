@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { buildDownline, recreateSchema } from './schema';
+import { buildDownline, recreateSchema, SCHEMA_VERSION } from './schema';
 import { fakeBep20, fakeTrc20, hashPassword, mulberry32, pick, randInt, type Rand } from '../lib/util';
 import type { SeedKind } from '../lib/context';
 
@@ -145,6 +145,7 @@ export async function seedDatabase(db: Database.Database, kind: SeedKind, now: n
       if (kind !== 'empty') seedActivity(db, rand, members, now);
       if (kind === 'large') seedLarge(db, rand, members, now);
       buildDownline(db);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
     })();
   } finally {
     db.pragma('foreign_keys = ON');

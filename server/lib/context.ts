@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import type { AnswerCache } from './answer-cache';
+import type { Limits } from './limits';
 import type { Sessions } from './sessions';
 import { MAX_ID_LENGTH, type Throttle } from './throttle';
 
@@ -50,6 +51,8 @@ export interface Ctx {
   db: Database.Database;
   stmt: (sql: string) => Database.Statement;
   throttle: Throttle;
+  /** The hash queue, successful-login and lookup limits, and the addresses members logged in from. */
+  limits: Limits;
   sessions: Sessions;
   now: () => number;
   nowIso: () => string;

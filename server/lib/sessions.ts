@@ -1,5 +1,6 @@
 import { hash, randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
+import { SESSIONS_PER_MEMBER } from './limits';
 
 const DAY = 24 * 3600 * 1000;
 /** A session unused this long has ended. */
@@ -41,6 +42,7 @@ export class Sessions {
     touch: Database.Statement;
     end: Database.Statement;
     endOthers: Database.Statement;
+    trim: Database.Statement;
   };
 
   constructor(
@@ -55,6 +57,10 @@ export class Sessions {
       touch: db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?'),
       end: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
       endOthers: db.prepare('DELETE FROM sessions WHERE trackid = ? AND token_hash != ?'),
+      trim: db.prepare(
+        `DELETE FROM sessions WHERE trackid = @trackid AND token_hash NOT IN
+           (SELECT token_hash FROM sessions WHERE trackid = @trackid ORDER BY created_at DESC, rowid DESC LIMIT @keep)`,
+      ),
     };
   }
 
@@ -63,12 +69,18 @@ export class Sessions {
     this.db.exec(`DROP TABLE IF EXISTS sessions; ${TABLE}`);
   }
 
-  /** Opens a session and returns its token; the token itself is never stored. */
+  /**
+   * Opens a session and returns its token; the token itself is never stored. A member holds at most
+   * `SESSIONS_PER_MEMBER` live sessions: past them the oldest end.
+   */
   open(trackid: string): string {
     const token = randomBytes(32).toString('base64url');
     const now = this.now();
-    this.sql.sweep.run(now - IDLE_LIMIT_MS, now - AGE_LIMIT_MS);
-    this.sql.insert.run(digest(token), trackid, now, now);
+    this.db.transaction(() => {
+      this.sql.sweep.run(now - IDLE_LIMIT_MS, now - AGE_LIMIT_MS);
+      this.sql.insert.run(digest(token), trackid, now, now);
+      this.sql.trim.run({ trackid, keep: SESSIONS_PER_MEMBER });
+    })();
     return token;
   }
 

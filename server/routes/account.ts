@@ -1,9 +1,11 @@
-import { ok, param, refuse, findMember, type MemberRow, type Ctx } from '../lib/context';
+import { ok, param, refuse, findMember, normId, type MemberRow, type Ctx } from '../lib/context';
 import type { FastifyRequest } from 'fastify';
 import { checkSecret, tooLongId, type SecretKind } from '../lib/auth';
+import { refusal } from '../lib/busy';
 import { displayDate, generatePassword, hashPassword, newSalt } from '../lib/util';
 import type { RouteModule } from './types';
 
+const LOGIN_FLOOD = 'Too many logins in a minute. Please wait a minute and try again.';
 const EMAIL_RE = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,24}$/;
 /** Control characters and the marks that reorder text on screen: a name must read as it is. */
 const UNSAFE_NAME_RE = /[\p{Cc}\u061C\u200B-\u200F\u202A-\u202E\u2028\u2029\u2060-\u2064\u2066-\u2069\uFEFF]/u;
@@ -35,7 +37,7 @@ async function changeSecret(ctx: Ctx, req: FastifyRequest, kind: SecretKind, old
   if (!oldPw || !newPw) return refuse(`Enter the old and the new ${label.toLowerCase()}`);
   const problem = passwordProblem(newPw);
   if (problem) return refuse(problem);
-  const wrong = await checkSecret(ctx, id, member, kind, oldPw, req.ip);
+  const wrong = await checkSecret(ctx, id, member, kind, oldPw, req.ip, 'session');
   if (wrong)
     return refuse(
       kind === 'login' && wrong.startsWith('Invalid')
@@ -44,7 +46,7 @@ async function changeSecret(ctx: Ctx, req: FastifyRequest, kind: SecretKind, old
     );
   if (oldPw === newPw) return refuse(`The new ${label.toLowerCase()} must differ from the old one`);
   const salt = newSalt();
-  const hash = await hashPassword(newPw, salt);
+  const hash = await ctx.limits.hashes.run('session', () => hashPassword(newPw, salt));
   const sql =
     kind === 'login'
       ? 'UPDATE members SET pass_salt = ?, pass_hash = ? WHERE trackid = ?'
@@ -64,8 +66,11 @@ export const accountRoutes: RouteModule = (ctx, route) => {
     if (!id || !password) return refuse('Enter your member id and password');
     if (tooLongId(id)) return refuse('Invalid member id or password');
     const member = findMember(ctx, id);
+    // Counted as they succeed and judged before any hash is made, so a flood of right passwords costs nothing.
+    if (!ctx.limits.mayLogIn(normId(id), req.ip)) throw refusal(429, LOGIN_FLOOD);
     const wrong = await checkSecret(ctx, id, member, 'login', password, req.ip);
     if (wrong) return refuse(wrong);
+    ctx.limits.loggedIn(member!.trackid, req.ip);
     return ok('Login Successful', memberRecord(member!), { token: ctx.sessions.open(member!.trackid) });
   });
 
@@ -90,7 +95,10 @@ export const accountRoutes: RouteModule = (ctx, route) => {
     const password = generatePassword(10);
     const transPassword = generatePassword(8);
     const [salt, tsalt] = [newSalt(), newSalt()];
-    const [hash, thash] = await Promise.all([hashPassword(password, salt), hashPassword(transPassword, tsalt)]);
+    const [hash, thash] = await Promise.all([
+      ctx.limits.hashes.run('open', () => hashPassword(password, salt)),
+      ctx.limits.hashes.run('open', () => hashPassword(transPassword, tsalt)),
+    ]);
     const created = ctx.db.transaction(() => {
       const { next } = ctx.stmt('SELECT MAX(seq) + 1 AS next FROM members').get() as { next: number };
       const trackid = `OC${next}`;
