@@ -6,11 +6,16 @@ import { showAlert } from '../../platform/alert';
 import { getAddticket } from '../../state/creators';
 import type { RootState } from '../../state/store';
 import { colors, spacing, type } from '../../theme';
+import { useSubmit } from '../answers';
 import { PROBLEM_TYPES, ticketProblem, trackidOf, type ProblemType } from './tickets';
 
 const OPTIONS = PROBLEM_TYPES.map((p) => ({ label: p.label, value: String(p.id) }));
 
-/** Raises a ticket. The form keeps what was typed after sending; the member leaves with the back arrow. */
+/**
+ * Raises a ticket. The form keeps what was typed after sending; the member
+ * leaves with the back arrow. Once a ticket is accepted, Submit stays off until
+ * something is changed, so a second tap cannot raise the same ticket twice.
+ */
 export function AddTicket() {
   const dispatch = useDispatch();
   const trackid = useSelector((s: RootState) => trackidOf(s.authReducer.loginuser));
@@ -18,15 +23,17 @@ export function AddTicket() {
   const [open, setOpen] = useState(false);
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
+  const form = useSubmit('GET_ADD_TICKET', [problem.id, subject, message]);
 
   const submit = () => {
+    if (form.disabled) return;
     const failure = ticketProblem(subject, message);
     if (failure) {
       showAlert(failure);
       return;
     }
     // Sent as typed: the checks trim, the ticket does not.
-    dispatch(
+    const action = form.submit(
       getAddticket({
         title: problem.label,
         TSR_ProblemType: problem.id,
@@ -37,6 +44,7 @@ export function AddTicket() {
         FlagType: '1',
       }),
     );
+    if (action) dispatch(action);
   };
 
   return (
@@ -71,7 +79,14 @@ export function AddTicket() {
           multiline
           testID="addTicket.message"
         />
-        <GoldButton label="Submit" onPress={submit} testID="addTicket.submit" style={styles.submit} />
+        <GoldButton
+          label="Submit"
+          onPress={submit}
+          busy={form.busy}
+          disabled={form.disabled}
+          testID="addTicket.submit"
+          style={styles.submit}
+        />
       </Card>
     </Screen>
   );

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { navigate } from '../../app/navigation';
@@ -9,9 +9,13 @@ import { getAlltickets, getCloseticket } from '../../state/creators';
 import type { JsonRecord } from '../../state/shape';
 import type { RootState } from '../../state/store';
 import { spacing } from '../../theme';
+import { useAnswer, useAskAgainOnShow, useSubmit } from '../answers';
 import { closeIdOf, isCompleted, ticketsOf, trackidOf } from './tickets';
 
 type Face = 'inbox' | 'completed';
+
+/** How a card's "Close" is drawn: its own close under way, off while another runs or once closed, or live. */
+type CloseState = 'busy' | 'off' | 'live';
 
 const openChat = (ticket: JsonRecord) => navigate('Chatscreen', { data: ticket });
 
@@ -19,11 +23,13 @@ const TicketCard = memo(function TicketCard({
   ticket,
   index,
   face,
+  close,
   onClose,
 }: {
   ticket: JsonRecord;
   index: number;
   face: Face;
+  close: CloseState;
   onClose: (ticket: JsonRecord) => void;
 }) {
   const completed = isCompleted(ticket);
@@ -64,6 +70,8 @@ const TicketCard = memo(function TicketCard({
               label="Close"
               outline
               onPress={() => onClose(ticket)}
+              busy={close === 'busy'}
+              disabled={close === 'off'}
               testID={`${testID}.close`}
               style={styles.button}
             />
@@ -77,36 +85,65 @@ const TicketCard = memo(function TicketCard({
 /**
  * The member's tickets from the one stored list: all of them on the inbox,
  * the completed ones on the completed list. Both ask for the list when they
- * open and whenever the member's id changes.
+ * open, whenever the member's id changes, and when shown again without it.
+ * One close runs at a time; a ticket whose close was accepted is not closed
+ * again by a second tap while the list has not caught up.
  */
 export function TicketList({ face }: { face: Face }) {
   const dispatch = useDispatch();
   const trackid = useSelector((s: RootState) => trackidOf(s.authReducer.loginuser));
-  const stored = useSelector((s: RootState) => s.supportReducer.Allticketsdata);
+  const { value: stored, shown } = useAnswer('supportReducer', 'Allticketsdata');
   const tickets = useMemo(() => ticketsOf(stored, face === 'completed'), [stored, face]);
 
-  useEffect(() => {
+  const ask = useCallback(() => {
     if (trackid !== '') dispatch(getAlltickets({ trackid }));
   }, [dispatch, trackid]);
+  useEffect(ask, [ask]);
+  useAskAgainOnShow(shown !== 'ready', ask);
+
+  // The ticket the member last pressed "Close" on: the close form's one field.
+  const [target, setTarget] = useState<string | number | null>(null);
+  const closing = useSubmit('GET_CLOSE_TICKET', [target]);
+  // The dialog answers after the press has redrawn the list with its target.
+  const submitClose = useRef(closing.submit);
+  useEffect(() => {
+    submitClose.current = closing.submit;
+  });
 
   const confirmClose = useCallback(
-    (ticket: JsonRecord) =>
+    (ticket: JsonRecord) => {
+      const ticketNo = closeIdOf(ticket);
+      setTarget(ticketNo);
       showAlert('Close Ticket', 'Are you sure you want to close this ticket?', [
         { text: 'Cancel', style: 'cancel' },
         {
           text: 'Close',
           style: 'destructive',
-          onPress: () => dispatch(getCloseticket({ ticketNo: closeIdOf(ticket), trackid })),
+          onPress: () => {
+            const action = submitClose.current(getCloseticket({ ticketNo, trackid }));
+            if (action) dispatch(action);
+          },
         },
-      ]),
+      ]);
+    },
     [dispatch, trackid],
+  );
+
+  const { busy, disabled } = closing;
+  const closeOf = useCallback(
+    (ticket: JsonRecord): CloseState => {
+      const own = closeIdOf(ticket) === target;
+      if (busy) return own ? 'busy' : 'off';
+      return disabled && own ? 'off' : 'live';
+    },
+    [busy, disabled, target],
   );
 
   const renderTicket = useCallback(
     (ticket: JsonRecord, index: number) => (
-      <TicketCard ticket={ticket} index={index} face={face} onClose={confirmClose} />
+      <TicketCard ticket={ticket} index={index} face={face} close={closeOf(ticket)} onClose={confirmClose} />
     ),
-    [face, confirmClose],
+    [face, closeOf, confirmClose],
   );
 
   const name = face === 'inbox' ? 'Alltickets' : 'Compltedalltickets';
@@ -115,9 +152,11 @@ export function TicketList({ face }: { face: Face }) {
       <RecordList
         data={tickets}
         renderRecord={renderTicket}
-        extra={confirmClose}
+        extra={renderTicket}
         // An empty inbox shows nothing under the header.
         empty={face === 'completed' ? <EmptyState text="No Completed Tickets Found" /> : null}
+        status={shown}
+        onRetry={ask}
         testID={`${name}.list`}
       />
     </Screen>

@@ -1,8 +1,11 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
+import { Supportsaga } from '../../../api/support';
+import { configureHttp } from '../../../api/http';
 import type { AppAction } from '../../../state/catalogue';
 import { createAppStore } from '../../../state/store';
+import { fakeTransport, type FakeAnswer, type SeenRequest } from '../../../testing/fakeTransport';
 
 const idle = function* (): Generator {};
 
@@ -19,4 +22,25 @@ export function renderWithStore(element: ReactElement, loginuser: unknown = { tr
   const view = render(<Provider store={store}>{element}</Provider>);
   const requests = () => sent.filter((a) => a.type.startsWith('GET_'));
   return { store, sent, requests, ...view };
+}
+
+/**
+ * A screen over the store with the support workers running against a fake
+ * back-end: `answer` gives each call's answer, `fake.hold()` keeps them back
+ * (`held`: from the first call of the screen on).
+ */
+export function renderWithWorkers(
+  element: ReactElement,
+  answer: (req: SeenRequest) => FakeAnswer,
+  { loginuser = { trackid: 'OC100001' }, held = false }: { loginuser?: unknown; held?: boolean } = {},
+) {
+  const fake = fakeTransport(answer);
+  if (held) fake.hold();
+  configureHttp({ transport: fake.transport, timeoutMs: 2000, bases: { api: 'https://api.test/' } });
+  const store = createAppStore(Supportsaga);
+  store.dispatch({ type: 'SET_LOGIN_USER', payload: loginuser });
+  const view = render(<Provider store={store}>{element}</Provider>);
+  /** The calls made to a path of the back-end. */
+  const calls = (path: string) => fake.requests.filter((r) => r.url.includes(path));
+  return { store, fake, calls, ...view };
 }

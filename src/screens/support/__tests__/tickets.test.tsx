@@ -1,14 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import Toast from 'react-native-toast-message';
 import { navigate } from '../../../app/navigation';
 import { showAlert, type AlertButton } from '../../../platform/alert';
+import { noteAnswer } from '../../../state/answerNotes';
 import { setAlltickets } from '../../../state/creators';
+import { NOT_CONFIRMED } from '../../../state/submitNotes';
+import { settle, type FakeAnswer } from '../../../testing/fakeTransport';
 import { colors } from '../../../theme';
 import { AddTicket } from '../AddTicket';
 import { Alltickets } from '../Alltickets';
 import { Compltedalltickets } from '../Compltedalltickets';
 import { ticketProblem } from '../tickets';
-import { renderWithStore } from './render';
+import { renderWithStore, renderWithWorkers } from './render';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -16,8 +20,14 @@ jest.mock('@react-navigation/native', () => ({
 }));
 jest.mock('../../../app/navigation', () => ({ navigate: jest.fn(), back: jest.fn(() => true) }));
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const alert = showAlert as jest.Mock;
+const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([t]) => (t as { text1: string }).text1);
+
+/** Lets the given time pass for real: the taps of a member, not of a test. */
+const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+const settled = () => act(() => settle(10));
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -71,10 +81,80 @@ describe('Add Ticket', () => {
           TSR_CreatedBy: 'Oc100001',
           FlagType: '1',
         },
+        meta: { press: expect.any(String) },
       },
     ]);
     expect(screen.getByPlaceholderText('Enter Subject').props.value).toBe('  Payout late ');
     expect(screen.getByPlaceholderText('Write your message...').props.value).toBe(' Where is my payout? ');
+  });
+});
+
+describe('Add Ticket raises a ticket once', () => {
+  const submitButton = () => screen.getByTestId('addTicket.submit');
+  const keysOf = (calls: { headers: Record<string, string> }[]) => calls.map((c) => c.headers['Idempotency-Key']);
+
+  function fillAndSubmit() {
+    fireEvent.changeText(screen.getByPlaceholderText('Enter Subject'), 'Payout');
+    fireEvent.changeText(screen.getByPlaceholderText('Write your message...'), 'Where is it?');
+    fireEvent.press(submitButton());
+  }
+
+  it('is busy from the press to the answer: a second tap 150 ms later sends nothing', async () => {
+    const { fake, calls } = renderWithWorkers(<AddTicket />, () => ({ json: { status: 'true', message: 'Raised' } }));
+    fake.hold();
+    fillAndSubmit();
+    await pause(150);
+    expect(submitButton().props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    expect(screen.getByTestId('addTicket.submit.busy')).toBeTruthy();
+    fireEvent.press(submitButton());
+    fake.release();
+    await settled();
+    expect(calls('GerenateTicketSupport')).toHaveLength(1);
+  });
+
+  it.each<[string, string, 'nothing' | 'a new key' | 'the same key', FakeAnswer]>([
+    ['accepted', 'Raised', 'nothing', { json: { status: 'true', message: 'Raised' } }],
+    ['refused', 'Subject too long', 'a new key', { json: { status: 'false', message: 'Subject too long' } }],
+    ['failed with a 500', NOT_CONFIRMED, 'the same key', { status: 500, json: {} }],
+    ['failed on the network', NOT_CONFIRMED, 'the same key', { networkError: true }],
+  ])('%s: toast %j; another tap with the same fields sends %s', async (_label, toast, again, answer) => {
+    const { calls } = renderWithWorkers(<AddTicket />, () => answer);
+    fillAndSubmit();
+    await settled();
+    expect(toasts()).toEqual([toast]);
+    // What was typed stays in every case.
+    expect(screen.getByPlaceholderText('Enter Subject').props.value).toBe('Payout');
+    expect(submitButton().props.accessibilityState).toMatchObject({ busy: false, disabled: again === 'nothing' });
+
+    fireEvent.press(submitButton());
+    await settled();
+    const keys = keysOf(calls('GerenateTicketSupport'));
+    expect(keys[0]).toEqual(expect.any(String));
+    if (again === 'nothing') expect(keys).toHaveLength(1);
+    else expect(keys).toEqual([keys[0], again === 'the same key' ? keys[0] : expect.not.stringMatching(keys[0])]);
+  });
+
+  it.each([
+    ['the subject', () => fireEvent.changeText(screen.getByPlaceholderText('Enter Subject'), 'Payout late')],
+    ['the message', () => fireEvent.changeText(screen.getByPlaceholderText('Write your message...'), 'And now?')],
+    [
+      'the problem type',
+      () => {
+        fireEvent.press(screen.getByTestId('addTicket.problemType'));
+        fireEvent.press(
+          within(screen.getByTestId('addTicket.problemType.list')).getByRole('button', { name: 'Support' }),
+        );
+      },
+    ],
+  ])('after an accepted ticket, a change of %s lets Submit send again', async (_label, change) => {
+    const { calls } = renderWithWorkers(<AddTicket />, () => ({ json: { status: 'true', message: 'Raised' } }));
+    fillAndSubmit();
+    await settled();
+    change();
+    expect(submitButton().props.accessibilityState).toMatchObject({ disabled: false });
+    fireEvent.press(submitButton());
+    await settled();
+    expect(calls('GerenateTicketSupport')).toHaveLength(2);
   });
 });
 
@@ -146,7 +226,6 @@ describe('Inbox and Completed Tickets', () => {
   it.each([
     ['no completed ones', [TICKETS[0]]],
     ['a record where the list belongs', { data: TICKETS }],
-    ['nothing yet', null],
   ])('Completed Tickets with %s says so; the inbox shows nothing', (_label, stored) => {
     const { store } = renderWithStore(<Compltedalltickets />);
     act(() => {
@@ -175,12 +254,103 @@ describe('Inbox and Completed Tickets', () => {
       ['Cancel', 'cancel'],
       ['Close', 'destructive'],
     ]);
-    buttons[0].onPress?.();
+    act(() => buttons[0].onPress?.());
     expect(requests().filter((a) => a.type === 'GET_CLOSE_TICKET')).toEqual([]);
-    buttons[1].onPress?.();
+    act(() => buttons[1].onPress?.());
     expect(requests().filter((a) => a.type === 'GET_CLOSE_TICKET')).toEqual([
-      { type: 'GET_CLOSE_TICKET', payload: { ticketNo: 11, trackid: 'Oc100001' } },
+      { type: 'GET_CLOSE_TICKET', payload: { ticketNo: 11, trackid: 'Oc100001' }, meta: { press: expect.any(String) } },
     ]);
+  });
+
+  /** Presses a card's "Close" and confirms it in the dialog. */
+  function closeAndConfirm(index: number) {
+    alert.mockClear();
+    fireEvent.press(screen.getByTestId(`tickets.${index}.close`));
+    const buttons = (alert.mock.calls[0]?.[2] ?? []) as AlertButton[];
+    act(() => buttons.find((b) => b.text === 'Close')?.onPress?.());
+  }
+
+  it('Close is busy from the confirmation to the answer; once accepted that ticket is not closed again', async () => {
+    const open = [TICKETS[0], { ...TICKETS[0], id: 13, TicketNo: 'TKT240013' }];
+    const { fake, calls } = renderWithWorkers(<Alltickets />, (req) =>
+      req.url.includes('AllTickets')
+        ? { json: { status: 'true', data: open } }
+        : { json: { status: 'true', message: 'Closed' } },
+    );
+    await settled();
+    fake.hold();
+    closeAndConfirm(0);
+    await pause(150);
+    expect(screen.getByTestId('tickets.0.close.busy')).toBeTruthy();
+    expect(screen.getByTestId('tickets.0.close').props.accessibilityState).toMatchObject({ busy: true });
+    // Every other Close waits too: one close runs at a time.
+    expect(screen.getByTestId('tickets.1.close').props.accessibilityState).toMatchObject({ disabled: true });
+    closeAndConfirm(0);
+    fake.release();
+    await settled();
+    expect(calls('ActionOnTicket')).toHaveLength(1);
+
+    // The back-end still lists it open: the same ticket stays off, another can be closed.
+    expect(screen.getByTestId('tickets.0.close').props.accessibilityState).toMatchObject({ disabled: true });
+    closeAndConfirm(0);
+    await settled();
+    expect(calls('ActionOnTicket')).toHaveLength(1);
+    closeAndConfirm(1);
+    await settled();
+    expect(calls('ActionOnTicket').map((c) => JSON.parse(c.body ?? '{}').ticketNo)).toEqual([11, 13]);
+  });
+
+  it.each([
+    ['Inbox', Alltickets, 'Alltickets', 'TKT240011'],
+    ['Completed Tickets', Compltedalltickets, 'Compltedalltickets', 'TKT240012'],
+  ])('%s: loading, then failed, then Try again shows the rows', async (_title, Screen, name, first) => {
+    let fail = true;
+    const { fake, calls } = renderWithWorkers(
+      <Screen />,
+      () => (fail ? { status: 500, json: {} } : { json: { status: 'true', data: TICKETS } }),
+      { held: true },
+    );
+    await settled();
+    expect(screen.getByTestId(`${name}.list.loading`)).toBeTruthy();
+    fake.release();
+    await settled();
+    expect(screen.getByText('Could not load. Try again.')).toBeTruthy();
+    expect(screen.queryByText('No Completed Tickets Found')).toBeNull();
+    fail = false;
+    fireEvent.press(screen.getByTestId(`${name}.list.failed.retry`));
+    await settled();
+    expect(calls('AllTickets')).toHaveLength(2);
+    expect(screen.getByTestId('tickets.0.number')).toHaveTextContent(first);
+    expect(screen.queryByText('Could not load. Try again.')).toBeNull();
+  });
+
+  /** What a ticket list shows in its list area. */
+  function listShows(name: string): string {
+    if (screen.queryByTestId(`${name}.list.loading`)) return 'the loader';
+    if (screen.queryByTestId(`${name}.list.failed`)) return 'the failed state';
+    if (screen.queryByText('No Completed Tickets Found')) return 'the empty text';
+    return `${screen.queryAllByTestId(/^tickets\.\d+$/).length} rows`;
+  }
+
+  it.each<[string, string, string, 'loading' | 'failed' | 'loaded', unknown]>([
+    ['still loading', 'the loader', 'the loader', 'loading', null],
+    ['failed', 'the failed state', 'the failed state', 'failed', null],
+    ['answered with none', 'the empty text', '0 rows', 'loaded', []],
+    ['refreshing', '1 rows', '2 rows', 'loading', TICKETS],
+    ['failed on a refresh', '1 rows', '2 rows', 'failed', TICKETS],
+  ])('%s: Completed Tickets shows %s, the inbox %s', (_label, completed, inbox, state, stored) => {
+    for (const [Screen, name, expected] of [
+      [Compltedalltickets, 'Compltedalltickets', completed],
+      [Alltickets, 'Alltickets', inbox],
+    ] as const) {
+      const { store } = renderWithStore(<Screen />);
+      act(() => {
+        if (stored !== null) store.dispatch(setAlltickets(stored));
+        store.dispatch(noteAnswer('Allticketsdata', { key: '', state }));
+      });
+      expect(listShows(name)).toBe(expected);
+      screen.unmount();
+    }
   });
 
   it.each([
