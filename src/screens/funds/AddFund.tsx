@@ -1,8 +1,8 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
-import { Card, Icon, Screen } from '../../components';
-import { money, TRIPLE_DASH } from '../../format';
+import { useDispatch } from 'react-redux';
+import { Card, FailedState, Icon, Screen } from '../../components';
+import { EM_DASH, money, TRIPLE_DASH } from '../../format';
 import { showAlert } from '../../platform/alert';
 import { copyText } from '../../platform/clipboard';
 import { showToast } from '../../platform/toast';
@@ -13,8 +13,8 @@ import {
   getWalletbalancedata,
 } from '../../state/creators';
 import { asText, field } from '../../state/shape';
-import type { RootState } from '../../state/store';
 import { colors, radius, spacing, type } from '../../theme';
+import { useAnswer, useAskAgainOnShow } from '../answers';
 
 /** Copies the deposit address; works on the record's field, never on the shown placeholder. */
 export async function copyAddress(address: string): Promise<void> {
@@ -34,9 +34,16 @@ export async function copyAddress(address: string): Promise<void> {
 /** The deposit screen: the fund balance, and the wallet to pay into with its QR picture. */
 export function AddFund() {
   const dispatch = useDispatch();
-  const balance = useSelector((s: RootState) => money(field(s.FundReducer.Fundcurrentbalance, 'balance')));
-  const address = useSelector((s: RootState) => asText(field(s.FundReducer.GenerateFunddata, 'Address')));
-  const qrCode = useSelector((s: RootState) => asText(field(s.FundReducer.GenerateFunddata, 'QRCode')));
+  const fund = useAnswer('FundReducer', 'Fundcurrentbalance');
+  const wallet = useAnswer('FundReducer', 'GenerateFunddata');
+  // Nothing held yet, or its request failed: no figure is known, and "$0" would say the member has none.
+  const balance = fund.shown === 'ready' ? money(field(fund.value, 'balance')) : EM_DASH;
+  const address = asText(field(wallet.value, 'Address'));
+  const qrCode = asText(field(wallet.value, 'QRCode'));
+  const walletFailed = wallet.shown === 'failed';
+
+  const askBalance = useCallback(() => dispatch(getAddFundCurrentBalance()), [dispatch]);
+  const askWallet = useCallback(() => dispatch(getAddfundgenratewallet()), [dispatch]);
 
   useEffect(() => {
     dispatch(getDepositAddressdata());
@@ -44,6 +51,10 @@ export function AddFund() {
     dispatch(getAddfundgenratewallet());
     dispatch(getAddFundCurrentBalance());
   }, [dispatch]);
+  useAskAgainOnShow(fund.shown === 'failed' || walletFailed, () => {
+    if (walletFailed) askWallet();
+    if (fund.shown === 'failed') askBalance();
+  });
 
   return (
     <Screen name="AddFund" header={{ title: 'Add Fund' }} scroll>
@@ -56,7 +67,7 @@ export function AddFund() {
             </Text>
           </View>
           <Pressable
-            onPress={() => dispatch(getAddFundCurrentBalance())}
+            onPress={askBalance}
             accessibilityRole="button"
             accessibilityLabel="Refresh balance"
             testID="addFund.refresh"
@@ -68,7 +79,9 @@ export function AddFund() {
       </Card>
 
       <View style={styles.qrArea}>
-        {qrCode === '' ? (
+        {walletFailed ? (
+          <FailedState onRetry={askWallet} testID="addFund.wallet.failed" compact />
+        ) : qrCode === '' ? (
           <Text style={styles.generating} testID="addFund.generating">
             Generating QR...
           </Text>
@@ -91,7 +104,7 @@ export function AddFund() {
         <Text style={styles.label}>Wallet Address</Text>
         <View style={styles.addressRow}>
           <Text style={styles.address} numberOfLines={1} ellipsizeMode="tail" testID="addFund.address">
-            {address === '' ? TRIPLE_DASH : address}
+            {walletFailed ? EM_DASH : address === '' ? TRIPLE_DASH : address}
           </Text>
           <Pressable
             onPress={() => void copyAddress(address)}

@@ -1,10 +1,10 @@
-import { useEffect, useMemo } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useCallback, useEffect, useMemo } from 'react';
+import { useDispatch } from 'react-redux';
 import { Card, EmptyState, LabelValueRow, RecordList, Screen } from '../../components';
 import { valueOr } from '../../format';
 import { getRequestedfunddata } from '../../state/creators';
 import { asList, type JsonRecord } from '../../state/shape';
-import type { RootState } from '../../state/store';
+import { useAnswer, useAskAgainOnShow } from '../answers';
 
 export function RequestedFundCard({ record, index }: { record: JsonRecord; index: number }) {
   return (
@@ -30,12 +30,14 @@ const renderRecord = (record: JsonRecord, index: number) => <RequestedFundCard r
 /** The member's fund requests (deposits waiting or done), as the platform lists them. */
 export function Requestedfund() {
   const dispatch = useDispatch();
-  const stored = useSelector((s: RootState) => s.FundReducer.Requestedfunddata);
+  const { value: stored, shown } = useAnswer('FundReducer', 'Requestedfunddata');
   const records = useMemo(() => asList(stored), [stored]);
+  const ask = useCallback(() => dispatch(getRequestedfunddata()), [dispatch]);
 
   useEffect(() => {
-    dispatch(getRequestedfunddata());
-  }, [dispatch]);
+    ask();
+  }, [ask]);
+  useAskAgainOnShow(shown === 'failed', ask);
 
   return (
     <Screen name="Requestedfund" header={{ title: 'Requested Fund ' }}>
@@ -43,6 +45,8 @@ export function Requestedfund() {
         data={records}
         renderRecord={renderRecord}
         empty={<EmptyState text="No fund history found" testID="requestedFund.empty" />}
+        status={shown}
+        onRetry={ask}
         testID="requestedFund.list"
       />
     </Screen>

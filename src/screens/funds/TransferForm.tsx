@@ -235,10 +235,10 @@ export function Transfertokelvo() {
   const { memberId, amount, password } = entry;
   const form = useSubmit('GET_TRANSFER_TO_KELVO', [wallet, memberId, amount, password]);
 
+  // Shown again after a failure, the lookup asks for the wallet's balance again by itself.
   useEffect(() => {
     ask(walletType);
   }, [ask, walletType]);
-  useAskAgainOnShow(decision === 'failed', () => ask(walletType));
 
   const submit = () => {
     const action = form.submit(

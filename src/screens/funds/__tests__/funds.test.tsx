@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { showAlert } from '../../../platform/alert';
 import { copyText } from '../../../platform/clipboard';
+import { FAILED_TEXT } from '../../../components';
 import { noteAnswer } from '../../../state/answerNotes';
 import type { AppAction } from '../../../state/catalogue';
 import {
@@ -18,6 +19,7 @@ import {
   setRequestedfunddata,
   setROIwalletdata,
 } from '../../../state/creators';
+import { NOT_CONFIRMED, noteSubmit } from '../../../state/submitNotes';
 import { colors } from '../../../theme';
 import { renderScreen } from '../../account/__tests__/harness';
 import { AddFund } from '../AddFund';
@@ -25,8 +27,10 @@ import { FundHistory } from '../FundHistory';
 import { Requestedfund } from '../Requestedfund';
 import { LOOKUP_PAUSE_MS } from '../shared';
 import { Ewallettofund, Fundtofund, MISSING_ID_OR_AMOUNT, Transfertokelvo } from '../TransferForm';
+import { pause, renderWithWorkers, settled } from './workers';
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('../../../platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
 jest.mock('@react-native-community/datetimepicker', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -64,12 +68,49 @@ describe('AddFund', () => {
     [undefined, '$0'],
     [null, '$0'],
     ['', '$0'],
-  ])('shows the balance %p as %s', (balance, shown) => {
+  ])('shows the answered balance %p as %s', (balance, shown) => {
     const { store } = renderScreen(<AddFund />);
+    // Not known yet: no made-up zero while the first answer is awaited.
+    expect(screen.getByTestId('addFund.balance').props.children).toBe('—');
     act(() => {
       store.dispatch(setAddFundCurrentBalance({ balance, message: 'ok' } as never));
+      store.dispatch(noteAnswer('Fundcurrentbalance', { key: '', state: 'loaded' }));
     });
     expect(screen.getByTestId('addFund.balance').props.children).toBe(shown);
+  });
+
+  it('says a failed balance and wallet as failed, never "$0", and asks again for what failed', async () => {
+    let failing = true;
+    const { calls, showAgain } = renderWithWorkers(<AddFund />, (req) => {
+      if (failing) return { status: 500, json: { message: 'Internal error' } };
+      if (req.url.includes('Payout/walletgenerate')) {
+        return { json: { status: 'true', data: { Address: '0xABC123', QRCode: 'data:image/png;base64,AAAA' } } };
+      }
+      return { json: { status: 'true', message: 'Fund balance updated', balance: 12.5 } };
+    });
+    await settled();
+    expect(screen.getByTestId('addFund.balance').props.children).toBe('—');
+    expect(screen.getByTestId('addFund.address').props.children).toBe('—');
+    expect(screen.getByText(FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByText('Generating QR...')).toBeNull();
+    expect(screen.queryByText('$0')).toBeNull();
+
+    failing = false;
+    fireEvent.press(screen.getByTestId('addFund.wallet.failed.retry'));
+    await settled();
+    expect(screen.getByTestId('addFund.qr')).toBeTruthy();
+    expect(screen.getByTestId('addFund.address').props.children).toBe('0xABC123');
+    expect(screen.getByTestId('addFund.balance').props.children).toBe('—');
+
+    // Shown again: only the balance, still lacking, is asked for again.
+    showAgain();
+    await settled();
+    expect(screen.getByTestId('addFund.balance').props.children).toBe('$12.5');
+    expect(calls('Payout/walletgenerate')).toHaveLength(2);
+    expect(calls('Payout/balance')).toHaveLength(2);
+    showAgain();
+    await settled();
+    expect(calls('Payout/balance')).toHaveLength(2);
   });
 
   it('refreshes the balance from its button', () => {
@@ -288,6 +329,15 @@ describe('Fund to Fund and E-wallet to Fund', () => {
   });
 });
 
+/** The worker's notes on a form's last press: under way, then answered ("true" unless told otherwise). */
+function answerPress(store: Store, sent: AppAction[], requestType: string, accepted = true) {
+  const press = (ofType(sent, requestType).at(-1)?.meta as { press: string }).press;
+  act(() => {
+    store.dispatch(noteSubmit(requestType, { press, state: 'sending', accepted: false }));
+    store.dispatch(noteSubmit(requestType, { press, state: 'answered', accepted }));
+  });
+}
+
 /** A wallet amount answer as the worker leaves it. */
 function answerWallet(store: Store, wallet: 'ROI' | 'Reward', balance: unknown) {
   act(() => {
@@ -320,6 +370,7 @@ describe('Transfer to Kelvo', () => {
     answerWallet(store, 'ROI', 75);
     expect(screen.getByText('75')).toBeTruthy();
     fireEvent.press(screen.getByTestId('transfer.submit'));
+    answerPress(store, sent, 'GET_TRANSFER_TO_KELVO');
     // Choosing the wallet already chosen sends nothing.
     fireEvent.press(screen.getByTestId('kelvo.wallet.roi'));
     fireEvent.press(screen.getByTestId('kelvo.wallet.reward'));
@@ -419,15 +470,18 @@ describe('FundHistory', () => {
     expect(colorOf('fundHistory.type.1')).toBe(colors.green);
   });
 
-  it('shows "No Fund History Found" only once the overlay is gone', () => {
+  it('shows the loader, not "No Fund History Found", while the first answer is awaited under the overlay', () => {
     const { store } = renderScreen(<FundHistory />);
     act(() => {
       store.dispatch({ type: 'SET_LOADING_DATA', payload: true });
-      store.dispatch(setFundhistorydata([] as never));
+      store.dispatch(noteAnswer('Refundhistorydata', { key: '', state: 'loading' }));
     });
     expect(screen.getByTestId('busy')).toBeTruthy();
+    expect(screen.getByTestId('fundHistory.list.loading')).toBeTruthy();
     expect(screen.queryByText('No Fund History Found')).toBeNull();
     act(() => {
+      store.dispatch(setFundhistorydata([] as never));
+      store.dispatch(noteAnswer('Refundhistorydata', { key: '', state: 'loaded' }));
       store.dispatch({ type: 'SET_LOADING_DATA', payload: false });
     });
     expect(screen.queryByTestId('busy')).toBeNull();
@@ -436,12 +490,13 @@ describe('FundHistory', () => {
 });
 
 describe('Requestedfund', () => {
-  it('asks once and says "No fund history found" for an empty or wrong-shaped answer', () => {
+  it('asks once and says "No fund history found" only once answered with none', () => {
     const { store, requests } = renderScreen(<Requestedfund />);
     expect(requests()).toEqual([getRequestedfunddata()]);
-    expect(screen.getByText('No fund history found')).toBeTruthy();
+    expect(screen.queryByText('No fund history found')).toBeNull();
     act(() => {
-      store.dispatch(setRequestedfunddata({ rows: 1 } as never));
+      store.dispatch(setRequestedfunddata([] as never));
+      store.dispatch(noteAnswer('Requestedfunddata', { key: '', state: 'loaded' }));
     });
     expect(screen.getByText('No fund history found')).toBeTruthy();
   });
