@@ -8,6 +8,7 @@ import { getBuyTokens } from '../../state/creators';
 import { asText, field } from '../../state/shape';
 import type { RootState } from '../../state/store';
 import { colors, radius, spacing, type } from '../../theme';
+import { figureText, useAnswer, useSubmit } from '../answers';
 import { buyBody, buyProblem, checkAmount, DEFAULT_WALLET, tokenCount, WALLETS, type WalletLabel } from './presale';
 
 const WALLET_OPTIONS = WALLETS.map((w) => ({ label: w.label, value: w.label }));
@@ -26,11 +27,13 @@ function Line({ label, value, testID }: { label: string; value: string; testID: 
 /** The pre-sale card: the current phase, and a purchase of its tokens. */
 export function Icopresale() {
   const dispatch = useDispatch();
-  const phase = useSelector((s: RootState) => s.Dashboardreducer.Phasedata);
+  // Home asks for the phase; the card sends only the purchase.
+  const { value: phase, shown } = useAnswer('Dashboardreducer', 'Phasedata');
   const trackid = useSelector((s: RootState) => asText(field(s.authReducer.loginuser, 'trackid')));
   const [walletAddress, setWalletAddress] = useState('');
   const [amount, setAmount] = useState('');
   const [wallet, setWallet] = useState<WalletLabel>(DEFAULT_WALLET);
+  const form = useSubmit('GET_BUY_TOKENS_DATA', [walletAddress, amount, wallet]);
 
   const onAmount = (text: string) => {
     const outcome = checkAmount(text, phase);
@@ -39,15 +42,19 @@ export function Icopresale() {
   };
 
   const buy = () => {
+    if (form.disabled) return;
     const problem = buyProblem(amount);
     if (problem) {
       showAlert(problem.title, problem.message, [{ text: 'OK' }]);
       return;
     }
-    dispatch(getBuyTokens(buyBody({ amount, walletAddress, wallet }, phase, trackid)));
+    const action = form.submit(getBuyTokens(buyBody({ amount, walletAddress, wallet }, phase, trackid)));
+    if (action) dispatch(action);
   };
 
   const price = textOr(field(phase, 'token_price'), EM_DASH);
+  // No count of 0 made up from a phase that could not be loaded.
+  const tokens = figureText(shown, tokenCount(amount, phase));
   return (
     <Card title="ICO Pre-Sale" testID="presale" style={styles.card}>
       <View style={styles.chip}>
@@ -88,9 +95,9 @@ export function Icopresale() {
       />
       <View style={styles.receive}>
         <Text style={styles.lineLabel}>You will receive:</Text>
-        <Text style={styles.tokens} testID="presale.tokens">{` ${tokenCount(amount, phase)} TOKEN`}</Text>
+        <Text style={styles.tokens} testID="presale.tokens">{` ${tokens} TOKEN`}</Text>
       </View>
-      <GoldButton label="Buy Tokens" onPress={buy} testID="presale.buy" />
+      <GoldButton label="Buy Tokens" onPress={buy} busy={form.busy} disabled={form.disabled} testID="presale.buy" />
     </Card>
   );
 }

@@ -1,10 +1,10 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
 import { navigate } from '../../app/navigation';
-import { Card, CardTitle, Dropdown, Field, GoldButton, Icon, Screen } from '../../components';
+import { Card, CardTitle, Dropdown, FAILED_TEXT, Field, GoldButton, Icon, Screen } from '../../components';
+import { EM_DASH } from '../../format';
 import { showAlert } from '../../platform/alert';
-import { answerFor, answerNote } from '../../state/answerNotes';
 import {
   getBankdetailes,
   getDashboarddata,
@@ -13,8 +13,9 @@ import {
   getwithdrawl,
 } from '../../state/creators';
 import { asList, asText, field, type JsonRecord } from '../../state/shape';
-import type { RootState } from '../../state/store';
 import { colors, radius, spacing, type } from '../../theme';
+import { figureText, useAnswer, useAskAgainOnShow, useSubmit } from '../answers';
+import { useKeyedAnswer } from '../funds/shared';
 import { inTurn } from '../dashboard/inTurn';
 import { useStaged } from '../dashboard/stage';
 import {
@@ -22,8 +23,8 @@ import {
   FIELD_HEIGHT,
   LockedFace,
   FormPart,
-  useAskAgainAfterWait,
   useAskPerMember,
+  useLacks,
   useLoggedIn,
   useMemberId,
 } from './shared';
@@ -39,28 +40,30 @@ const KINDS: { kind: Kind; title: string }[] = [
   { kind: 'ROI', title: 'ROI Withdrawal' },
 ];
 
-/** The working wallet's balance: the dashboard's figure as received, nothing while it has none. */
-function useWorkingBalance(): string {
-  return useSelector((s: RootState) => asText(field(s.Dashboardreducer.Dashboarddata, 'CurrentBalance')));
+/** The working wallet's balance: the dashboard's figure as received, nothing while it has none, "—" once it failed. */
+function useWorkingBalance(): { balance: string; lacking: boolean } {
+  const { value, shown } = useAnswer('Dashboardreducer', 'Dashboarddata');
+  const balance = figureText(shown, asText(field(value, 'CurrentBalance')));
+  return { balance, lacking: useLacks('Dashboardreducer', 'Dashboarddata') };
 }
+
+const roiBalanceOf = (stored: unknown) => asText(field(stored, 'balance'), '0');
 
 /**
  * The ROI wallet's balance. The wallet-amount answer is shared with the
  * exchange transfer, which asks for other wallets, so only an answer noted
- * for "ROI" is shown; a request dropped while another wallet's ran is made
- * again once that one ends.
+ * for "ROI" is shown (the last one stays while another wallet's sits in the
+ * field); a request dropped while another wallet's ran is made again once
+ * that one ends, and a failed one when the tab is shown again.
  */
-function useRoiBalance(): string {
+function useRoiBalance(): { balance: string; ask: () => void } {
   const dispatch = useDispatch();
-  const stored = useSelector((s: RootState) => s.Dashboardreducer.Roiwalletdata);
-  // The note is read outside the selector: it is a fresh record on every read.
-  const note = answerNote(
-    useSelector((s: RootState) => s.Dashboardreducer.answeredFor),
-    'Roiwalletdata',
+  const { value, ask, decision } = useKeyedAnswer('Roiwalletdata', 'ROI', roiBalanceOf, () =>
+    dispatch(getROIwalletdata({ type: 'ROI' })),
   );
-  const decision = answerFor(note, 'ROI');
-  useAskAgainAfterWait(decision, () => dispatch(getROIwalletdata({ type: 'ROI' })));
-  return decision === 'draw' ? asText(field(stored, 'balance'), '0') : '0';
+  const askRoi = useCallback(() => ask('ROI'), [ask]);
+  if (value !== '') return { balance: value, ask: askRoi };
+  return { balance: decision === 'failed' ? EM_DASH : '0', ask: askRoi };
 }
 
 /*
@@ -72,11 +75,15 @@ const PARTS = 4;
 const CHOICE_HEIGHT = 22 + 46 + 44;
 const COMMENT_HEIGHT = FIELD_HEIGHT + 110 - 46;
 
+// What the open address list says with no address to offer: an empty list only once it was answered so.
+const ADDRESS_LIST_TEXT = { loading: 'Loading…', failed: FAILED_TEXT, ready: 'No accounts found' } as const;
+
 function WithdrawalForm({ kind, title, balance }: { kind: Kind; title: string; balance: string }) {
   const dispatch = useDispatch();
   const loggedIn = useLoggedIn();
-  const totals = useSelector((s: RootState) => s.supportReducer.WithdrawlAmountdata);
-  const saved = asList(useSelector((s: RootState) => s.Dashboardreducer.Bankdatajiiiii));
+  const totals = useAnswer('supportReducer', 'WithdrawlAmountdata');
+  const addresses = useAnswer('Dashboardreducer', 'Bankdatajiiiii');
+  const saved = asList(addresses.value);
   const [amount, setAmount] = useState('');
   const [comment, setComment] = useState('');
   // The chosen address, found again in a list fetched anew; one no longer listed must be chosen again.
@@ -93,12 +100,17 @@ function WithdrawalForm({ kind, title, balance }: { kind: Kind; title: string; b
       ? -1
       : saved.findIndex((r) => asText(r.AccountType) === picked.type && asText(r.AccountAddress) === picked.address);
   const chosen: JsonRecord | null = chosenIndex >= 0 ? (saved[chosenIndex] ?? null) : null;
+  const bankacc = chosen === null ? '' : asText(chosen.AccountAddress);
+  const form = useSubmit('GET_WITHDRWAL_DATA', [kind, amount, bankacc, comment]);
+  const total = (key: string) => figureText(totals.shown, asText(field(totals.value, key)));
 
   const submit = () => {
+    if (form.disabled) return;
     if (!loggedIn) return showAlert(NOT_LOGGED_IN);
     if (amount === '') return showAlert(NO_AMOUNT);
     if (chosen === null) return showAlert(NO_ACCOUNT);
-    dispatch(getwithdrawl({ Amount: amount, bankacc: asText(chosen.AccountAddress), comment, wallettype: kind }));
+    const action = form.submit(getwithdrawl({ Amount: amount, bankacc, comment, wallettype: kind }));
+    if (action) dispatch(action);
   };
 
   return (
@@ -108,14 +120,14 @@ function WithdrawalForm({ kind, title, balance }: { kind: Kind; title: string; b
         <Field label="Current Balance" value={balance} placeholder="" editable={false} testID={`${prefix}.balance`} />
         <Field
           label="Pending Withdrawals"
-          value={asText(field(totals, 'TotalWithdrawalRequestAmount'))}
+          value={total('TotalWithdrawalRequestAmount')}
           placeholder=""
           editable={false}
           testID={`${prefix}.pending`}
         />
         <Field
           label="Paid Withdrawals"
-          value={asText(field(totals, 'TotalWithdrawalPaidAmount'))}
+          value={total('TotalWithdrawalPaidAmount')}
           placeholder=""
           editable={false}
           testID={`${prefix}.paid`}
@@ -143,7 +155,11 @@ function WithdrawalForm({ kind, title, balance }: { kind: Kind; title: string; b
             const record = saved[Number(value)];
             if (record) setPicked({ type: asText(record.AccountType), address: asText(record.AccountAddress) });
           }}
-          emptyText="No accounts found"
+          emptyText={ADDRESS_LIST_TEXT[addresses.shown]}
+          // Opened while the list could not be loaded: asked for once more.
+          onToggle={(open) => {
+            if (open && addresses.shown === 'failed') dispatch(getBankdetailes());
+          }}
           testID={`${prefix}.beneficiary`}
         />
         <Pressable
@@ -168,40 +184,55 @@ function WithdrawalForm({ kind, title, balance }: { kind: Kind; title: string; b
           autoCapitalize="sentences"
           testID={`${prefix}.comment`}
         />
-        <GoldButton label="Submit" onPress={submit} testID={`${prefix}.submit`} />
+        <GoldButton
+          label="Submit"
+          onPress={submit}
+          busy={form.busy}
+          disabled={form.disabled}
+          testID={`${prefix}.submit`}
+        />
       </FormPart>
     </Card>
   );
 }
 
-/** The first-show requests after the balance's own: totals (only for a member with an id) and addresses. */
-function useTotalsAndAddresses(first: () => void) {
+/**
+ * The first-show requests after the balance's own: totals (only for a member
+ * with an id) and addresses. Shown again, the tab asks once more for those
+ * that failed or never came; `firstLacking`: whether the balance's own did.
+ */
+function useTotalsAndAddresses(first: () => void, firstLacking: boolean) {
   const dispatch = useDispatch();
   const memberId = useMemberId();
-  useAskPerMember(() => {
-    inTurn([
-      first,
-      () => {
-        if (memberId !== '') dispatch(getWithdrawAmounts({ trackid: memberId }));
-      },
-      () => dispatch(getBankdetailes()),
-    ]);
-  }, memberId);
+  const lacks = [
+    firstLacking,
+    useLacks('supportReducer', 'WithdrawlAmountdata'),
+    useLacks('Dashboardreducer', 'Bankdatajiiiii'),
+  ];
+  const asks = [
+    first,
+    () => {
+      if (memberId !== '') dispatch(getWithdrawAmounts({ trackid: memberId }));
+    },
+    () => dispatch(getBankdetailes()),
+  ];
+  useAskPerMember(() => inTurn(asks), memberId);
+  useAskAgainOnShow(lacks.includes(true), () => inTurn(asks.filter((_, i) => lacks[i])));
 }
 
 /** The working-wallet form. */
 export function Withdraw() {
   const dispatch = useDispatch();
-  useTotalsAndAddresses(() => dispatch(getDashboarddata()));
-  const balance = useWorkingBalance();
+  const { balance, lacking } = useWorkingBalance();
+  useTotalsAndAddresses(() => dispatch(getDashboarddata()), lacking);
   return <WithdrawalForm kind="Working" title="Working Withdrawal" balance={balance} />;
 }
 
 /** The ROI-wallet form. */
 export function RoiWithdrawl() {
-  const dispatch = useDispatch();
-  useTotalsAndAddresses(() => dispatch(getROIwalletdata({ type: 'ROI' })));
-  const balance = useRoiBalance();
+  const { balance, ask } = useRoiBalance();
+  // The balance asks again by itself when shown again after a failure.
+  useTotalsAndAddresses(ask, false);
   return <WithdrawalForm kind="ROI" title="ROI Withdrawal" balance={balance} />;
 }
 

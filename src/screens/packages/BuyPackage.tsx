@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { Card, Field, GoldButton, RadioChoice, Screen } from '../../components';
+import { Card, Field, GoldButton, LoadGate, RadioChoice, Screen } from '../../components';
 import { showAlert } from '../../platform/alert';
 import { answerFor, answerNote } from '../../state/answerNotes';
 import type { Json } from '../../state/catalogue';
@@ -17,6 +17,7 @@ import type { RecordId } from '../../state/payloads';
 import { asList, asText, field, type JsonRecord } from '../../state/shape';
 import type { RootState } from '../../state/store';
 import { colors, spacing, type } from '../../theme';
+import { figureText, useAnswer, useAskAgainOnShow, useSubmit } from '../answers';
 import { inTurn } from '../dashboard/inTurn';
 import { useStaged } from '../dashboard/stage';
 import { boundText, checkAmount, monthlyRate } from './rules';
@@ -27,6 +28,7 @@ import {
   FormPart,
   useAskAgainAfterWait,
   useAskPerMember,
+  useLacks,
   useLoggedIn,
   useMemberId,
 } from './shared';
@@ -94,7 +96,7 @@ function useMemberLookup(memberId: string, setName: (name: string) => void) {
   // The id whose pause has ended and whose name is wanted; null until then.
   const [lookedUp, setLookedUp] = useState<string | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const decision = lookedUp === null ? 'failed' : answerFor(note, lookedUp);
+  const decision = lookedUp === null ? 'none' : answerFor(note, lookedUp);
 
   const onIdChange = useCallback(
     (text: string) => {
@@ -120,9 +122,12 @@ function useMemberLookup(memberId: string, setName: (name: string) => void) {
     [],
   );
 
-  useAskAgainAfterWait(decision, () => {
+  const askAgain = () => {
     if (lookedUp !== null) dispatch(getMemberdata({ trackid: lookedUp }));
-  });
+  };
+  useAskAgainAfterWait(decision, askAgain);
+  // A failed lookup is not the last word: the tab shown again looks the id up once more.
+  useAskAgainOnShow(decision === 'failed' && lookedUp === memberId, askAgain);
 
   useEffect(() => {
     if (decision !== 'draw' || lookedUp !== memberId) return;
@@ -136,14 +141,18 @@ function useMemberLookup(memberId: string, setName: (name: string) => void) {
 
 function MemberFace() {
   const dispatch = useDispatch();
-  const fund = useSelector((s: RootState) => asText(field(s.Dashboardreducer.Buyfunddata, 'availableFund')));
-  const packages = asList(useSelector((s: RootState) => s.Dashboardreducer.Allpackagedata));
+  const fundAnswer = useAnswer('Dashboardreducer', 'Buyfunddata');
+  const fund = figureText(fundAnswer.shown, asText(field(fundAnswer.value, 'availableFund')));
+  const packageAnswer = useAnswer('Dashboardreducer', 'Allpackagedata');
+  const packages = asList(packageAnswer.value);
   const [chosen, setChosen] = useState<Chosen | null>(null);
   const [memberId, setMemberId] = useState('');
   const [name, setName] = useState('');
   const [amount, setAmount] = useState('');
   const lookup = useMemberLookup(memberId, setName);
   const shown = useStaged(PARTS);
+  // The name is not sent: editing it alone would send the same purchase again.
+  const form = useSubmit('GET_SUBMIT_BUY_DATA', [chosen?.id ?? null, memberId, amount]);
 
   const minimum = chosen?.minimum ?? '';
   const maximum = chosen?.maximum ?? '';
@@ -165,7 +174,7 @@ function MemberFace() {
   };
 
   const topUp = () => {
-    dispatch(
+    const action = form.submit(
       getSubmitbuypackage({
         memberTrackid: memberId,
         amount,
@@ -173,6 +182,7 @@ function MemberFace() {
         wallettype: 'FUND',
       }),
     );
+    if (action) dispatch(action);
   };
 
   return (
@@ -185,17 +195,25 @@ function MemberFace() {
           Select Package Type <Text style={styles.required}>*</Text>
         </Text>
         <FormPart drawn={shown > 0} height={choicesHeight(packages.length)}>
-          <View accessibilityRole="radiogroup" accessibilityLabel="Select Package Type" style={styles.choices}>
-            {packages.map((record, i) => (
-              <PackageChoice
-                key={`${i}:${asText(record.Id)}`}
-                record={record}
-                index={i}
-                selected={chosen !== null && record.Id === chosen.id}
-                onChoose={choose}
-              />
-            ))}
-          </View>
+          {packageAnswer.shown === 'ready' ? (
+            <View accessibilityRole="radiogroup" accessibilityLabel="Select Package Type" style={styles.choices}>
+              {packages.map((record, i) => (
+                <PackageChoice
+                  key={`${i}:${asText(record.Id)}`}
+                  record={record}
+                  index={i}
+                  selected={chosen !== null && record.Id === chosen.id}
+                  onChoose={choose}
+                />
+              ))}
+            </View>
+          ) : (
+            <LoadGate
+              status={packageAnswer.shown}
+              onRetry={() => dispatch(getBuypackgedata())}
+              testID="buyPackage.types"
+            />
+          )}
         </FormPart>
         <FormPart drawn={shown > 1} height={2 * FIELD_HEIGHT}>
           <Field
@@ -251,7 +269,13 @@ function MemberFace() {
             keyboardType="numeric"
             testID="buyPackage.amount"
           />
-          <GoldButton label="TOP UP" onPress={topUp} testID="buyPackage.topUp" />
+          <GoldButton
+            label="TOP UP"
+            onPress={topUp}
+            busy={form.busy}
+            disabled={form.disabled}
+            testID="buyPackage.topUp"
+          />
         </FormPart>
       </Card>
     </View>
@@ -268,16 +292,23 @@ export function BuyPackage() {
   const loggedIn = useLoggedIn();
   const memberId = useMemberId();
   const busy = useSelector((s: RootState) => s.authReducer.loadingdata === true);
+  const lacks = [
+    useLacks('Dashboardreducer', 'Allpackagedata'),
+    useLacks('Dashboardreducer', 'Allcurencydata'),
+    useLacks('Dashboardreducer', 'Buyfunddata'),
+    useLacks('Dashboardreducer', 'Dashboarddata'),
+  ];
+  const asks = [
+    () => dispatch(getBuypackgedata()),
+    () => dispatch(getCurrencydata()),
+    () => dispatch(getbuyfunddata()),
+    () => dispatch(getDashboarddata()),
+  ];
 
-  useAskPerMember(() => {
-    // The member ID text is empty at creation and the request ignores it, so none is sent.
-    inTurn([
-      () => dispatch(getBuypackgedata()),
-      () => dispatch(getCurrencydata()),
-      () => dispatch(getbuyfunddata()),
-      () => dispatch(getDashboarddata()),
-    ]);
-  }, memberId);
+  // The member ID text is empty at creation and the request ignores it, so none is sent.
+  useAskPerMember(() => inTurn(asks), memberId);
+  // Shown again, the tab asks once more for what failed or never came, in the same order.
+  useAskAgainOnShow(lacks.includes(true), () => inTurn(asks.filter((_, i) => lacks[i])));
 
   return (
     <Screen name="BuyPackage" header="home" scroll keyboard busy={busy} testID="tab.screen.BuyPackage">

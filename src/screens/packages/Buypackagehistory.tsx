@@ -1,13 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
 import { Card, LabelValueRow, RecordList, Screen, SearchCard } from '../../components';
 import { localDateTime, valueOr } from '../../format';
 import { getBuypackagehistory } from '../../state/creators';
 import type { JsonRecord } from '../../state/shape';
-import type { RootState } from '../../state/store';
 import { colors, spacing, type } from '../../theme';
+import { useAnswer, useAskAgainOnShow } from '../answers';
 import { recordsOf, searchPackages, searchedOnce } from './rules';
+import { useLacks } from './shared';
 
 export function PackageCard({ record, index }: { record: JsonRecord; index: number }) {
   return (
@@ -30,8 +31,8 @@ const renderPackage = (record: JsonRecord, index: number) => <PackageCard record
  * The search lives below the screen's frame: a keystroke redraws the list and
  * its head, not the header over them.
  */
-function PackageList() {
-  const stored = useSelector((s: RootState) => s.Dashboardreducer.Buypackagehistory);
+function PackageList({ ask }: { ask: () => void }) {
+  const { value: stored, shown: status } = useAnswer('Dashboardreducer', 'Buypackagehistory');
   const records = recordsOf(stored);
   const [search, setSearch] = useState('');
   const shown = searchedOnce(records, search, searchPackages);
@@ -50,12 +51,17 @@ function PackageList() {
         />
       }
       footer={
-        <View style={styles.footer}>
-          <Text style={styles.count} testID="packageHistory.count">
-            {`Showing ${shown.length} of ${records.length} entries`}
-          </Text>
-        </View>
+        // A count of nothing held would read as no packages while the list is still coming or failed.
+        status === 'ready' ? (
+          <View style={styles.footer}>
+            <Text style={styles.count} testID="packageHistory.count">
+              {`Showing ${shown.length} of ${records.length} entries`}
+            </Text>
+          </View>
+        ) : null
       }
+      status={status}
+      onRetry={ask}
       testID="packageHistory.list"
     />
   );
@@ -64,15 +70,17 @@ function PackageList() {
 /** The packages bought on the member's account, narrowed by name or package amount. */
 export function Buypackagehistory() {
   const dispatch = useDispatch();
+  // The worker names the logged-in member itself.
+  const ask = useCallback(() => dispatch(getBuypackagehistory()), [dispatch]);
 
   useEffect(() => {
-    // The worker names the logged-in member itself.
-    dispatch(getBuypackagehistory());
-  }, [dispatch]);
+    ask();
+  }, [ask]);
+  useAskAgainOnShow(useLacks('Dashboardreducer', 'Buypackagehistory'), ask);
 
   return (
     <Screen name="Buypackagehistory" header={{ title: 'Buy Package History' }}>
-      <PackageList />
+      <PackageList ask={ask} />
     </Screen>
   );
 }

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
 import { Card, CardTitle, Dropdown, Field, GoldButton, LabelValueRow, RecordList, Screen } from '../../components';
 import { showAlert } from '../../platform/alert';
 import { getAddbanefiecry, getBankdetailes } from '../../state/creators';
 import { asList, asText, type JsonRecord } from '../../state/shape';
-import type { RootState } from '../../state/store';
 import { colors, spacing, type } from '../../theme';
+import { useAnswer, useAskAgainOnShow, useSubmit } from '../answers';
+import { useLacks } from './shared';
 
 export type AccountType = 'BEP20' | 'TRC20';
 
@@ -46,19 +47,25 @@ function SavedAddress({
 /** Saves the USDT addresses withdrawals are paid to, and lists the saved ones. */
 export function Usdtaddress() {
   const dispatch = useDispatch();
-  const saved = asList(useSelector((s: RootState) => s.Dashboardreducer.Bankdatajiiiii));
+  const { value, shown } = useAnswer('Dashboardreducer', 'Bankdatajiiiii');
+  const saved = asList(value);
   const [kind, setKind] = useState<AccountType | null>(null);
   const [address, setAddress] = useState('');
+  const form = useSubmit('GET_ADD_BANEFIECRY_DATA', [kind, address]);
+  const askSaved = useCallback(() => dispatch(getBankdetailes()), [dispatch]);
 
   useEffect(() => {
-    dispatch(getBankdetailes());
-  }, [dispatch]);
+    askSaved();
+  }, [askSaved]);
+  useAskAgainOnShow(useLacks('Dashboardreducer', 'Bankdatajiiiii'), askSaved);
 
   const add = () => {
+    if (form.disabled) return;
     if (kind === null) return showAlert(NO_ACCOUNT_TYPE);
     if (address === '') return showAlert(NO_ADDRESS);
     // Sent exactly as typed: the platform decides what a valid address is.
-    dispatch(getAddbanefiecry({ AccountType: kind, AccountAddress: address }));
+    const action = form.submit(getAddbanefiecry({ AccountType: kind, AccountAddress: address }));
+    if (action) dispatch(action);
   };
 
   const pick = useCallback((record: JsonRecord) => {
@@ -71,7 +78,7 @@ export function Usdtaddress() {
     [pick],
   );
 
-  const form = (
+  const head = (
     <View style={styles.head}>
       <Card testID="usdt.form">
         <CardTitle title="Add Beneficiary" />
@@ -100,7 +107,13 @@ export function Usdtaddress() {
             />
           </View>
         </View>
-        <GoldButton label="Add Baneficaiary" onPress={add} testID="usdt.add" />
+        <GoldButton
+          label="Add Baneficaiary"
+          onPress={add}
+          busy={form.busy}
+          disabled={form.disabled}
+          testID="usdt.add"
+        />
       </Card>
       <Text style={styles.heading} accessibilityRole="header">
         Saved Addresses
@@ -110,7 +123,15 @@ export function Usdtaddress() {
 
   return (
     <Screen name="Usdtaddress" header={{ title: 'USDT (BEP20) Address' }} keyboard>
-      <RecordList data={saved} renderRecord={renderSaved} keyOf={savedKey} header={form} testID="usdt.list" />
+      <RecordList
+        data={saved}
+        renderRecord={renderSaved}
+        keyOf={savedKey}
+        header={head}
+        status={shown}
+        onRetry={askSaved}
+        testID="usdt.list"
+      />
     </Screen>
   );
 }

@@ -1,12 +1,12 @@
-import { useEffect, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useCallback, useEffect, useState } from 'react';
+import { useDispatch } from 'react-redux';
 import { Card, EmptyState, LabelValueRow, RecordList, Screen, SearchCard } from '../../components';
 import { DASH, localDate, textOr, valueOr } from '../../format';
 import { getWithdrawlreport } from '../../state/creators';
 import type { JsonRecord } from '../../state/shape';
-import type { RootState } from '../../state/store';
+import { useAnswer, useAskAgainOnShow } from '../answers';
 import { prepareWithdrawalSearch, recordsOf, searchWithdrawals, searchedOnce } from './rules';
-import { useMemberId } from './shared';
+import { useLacks, useMemberId } from './shared';
 
 export function WithdrawalCard({ record, index }: { record: JsonRecord; index: number }) {
   return (
@@ -41,8 +41,11 @@ const renderWithdrawal = (record: JsonRecord, index: number) => <WithdrawalCard 
  * The search lives below the screen's frame: a keystroke redraws the list and
  * its head, not the header over them.
  */
-function WithdrawalList() {
-  const stored = useSelector((s: RootState) => s.supportReducer.WithdrawlReportdata);
+function WithdrawalList({ ask }: { ask: () => void }) {
+  const answer = useAnswer('supportReducer', 'WithdrawlReportdata');
+  const stored = answer.value;
+  // A record without an id has no report to ask for: nothing is coming.
+  const status = useMemberId() === '' ? 'ready' : answer.shown;
   const records = recordsOf(stored);
   const [search, setSearch] = useState('');
   const shown = searchedOnce(records, search, searchWithdrawals);
@@ -76,6 +79,8 @@ function WithdrawalList() {
         />
       }
       empty={<EmptyState icon="📂" text="No Report Found" testID="withdrawalReport.empty" />}
+      status={status}
+      onRetry={ask}
       testID="withdrawalReport.list"
     />
   );
@@ -85,14 +90,18 @@ function WithdrawalList() {
 export function WithdrawlReport() {
   const dispatch = useDispatch();
   const memberId = useMemberId();
-
-  useEffect(() => {
+  const ask = useCallback(() => {
     if (memberId !== '') dispatch(getWithdrawlreport({ trackid: memberId }));
   }, [memberId, dispatch]);
 
+  useEffect(() => {
+    ask();
+  }, [ask]);
+  useAskAgainOnShow(useLacks('supportReducer', 'WithdrawlReportdata'), ask);
+
   return (
     <Screen name="WithdrawlReport" header={{ title: 'Withdrawal History' }}>
-      <WithdrawalList />
+      <WithdrawalList ask={ask} />
     </Screen>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { navigate } from '../../app/navigation';
 import { GoldButton, Icon, Logo, TextLink } from '../../components';
+import { answerNote } from '../../state/answerNotes';
 import { asRecord, asText, field } from '../../state/shape';
 import type { RootState } from '../../state/store';
 import { colors, spacing, type } from '../../theme';
@@ -23,6 +24,17 @@ export function FormPart({ drawn, height, children }: { drawn: boolean; height: 
 /** The logged-in member's id as stored; '' for a visitor or a record without one. */
 export function useMemberId(): string {
   return useSelector((s: RootState) => asText(field(s.authReducer.loginuser, 'trackid')));
+}
+
+/**
+ * Whether a field's last request failed or was never answered: what a screen
+ * shown again asks for once more. A request still running is not lacking.
+ */
+export function useLacks(slice: 'Dashboardreducer' | 'supportReducer', fieldName: string): boolean {
+  return useSelector((s: RootState) => {
+    const note = answerNote(s[slice].answeredFor, fieldName);
+    return note === null || note.state === 'failed';
+  });
 }
 
 export function useLoggedIn(): boolean {

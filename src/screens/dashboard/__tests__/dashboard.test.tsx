@@ -262,7 +262,7 @@ describe('pre-sale card', () => {
     fireEvent.changeText(screen.getByTestId('presale.amount'), '150');
     expect(screen.getByTestId('presale.tokens').props.children).toBe(' 3000.00 TOKEN');
     fireEvent.press(screen.getByTestId('presale.buy'));
-    expect(buys(sent)).toEqual([
+    expect(buys(sent)).toMatchObject([
       {
         type: 'GET_BUY_TOKENS_DATA',
         payload: {

@@ -180,24 +180,19 @@ describe('BuyPackage', () => {
     expect(value('buyPackage.name')).toBe('');
   });
 
-  it('TOP UP sends at once what was typed, with an empty type when none was chosen', () => {
+  it.each([
+    ['no type chosen', false, { memberTrackid: ' oc100002', amount: '', packageType: '', wallettype: 'FUND' }],
+    ['a type and an amount', true, { memberTrackid: ' oc100002', amount: '250', packageType: 7, wallettype: 'FUND' }],
+  ])('TOP UP sends at once what was typed: %s', (_case, filled, payload) => {
     const { requests } = asMember();
     typeId(' oc100002');
-    fireEvent.press(screen.getByRole('button', { name: 'TOP UP' }));
-    fireEvent.press(screen.getByTestId('buyPackage.type.0'));
-    fireEvent.changeText(screen.getByTestId('buyPackage.amount'), '250');
+    if (filled) {
+      fireEvent.press(screen.getByTestId('buyPackage.type.0'));
+      fireEvent.changeText(screen.getByTestId('buyPackage.amount'), '250');
+    }
     fireEvent.press(screen.getByRole('button', { name: 'TOP UP' }));
     const buys = requests().filter((a) => a.type === 'GET_SUBMIT_BUY_DATA');
-    expect(buys).toEqual([
-      {
-        type: 'GET_SUBMIT_BUY_DATA',
-        payload: { memberTrackid: ' oc100002', amount: '', packageType: '', wallettype: 'FUND' },
-      },
-      {
-        type: 'GET_SUBMIT_BUY_DATA',
-        payload: { memberTrackid: ' oc100002', amount: '250', packageType: 7, wallettype: 'FUND' },
-      },
-    ]);
+    expect(buys.map((a) => a.payload)).toEqual([payload]);
     expect(alert).not.toHaveBeenCalled();
   });
 });

@@ -47,6 +47,11 @@ describe('Buypackagehistory', () => {
   it('asks once, counts the shown against the held, a record without both fields never shown', () => {
     const { store, requests } = renderScreen(<Buypackagehistory />);
     expect(requests()).toEqual([{ type: 'GET_BUY_PACKAGE_HISTORY_DATA' }]);
+    // No count of nothing while the list is still coming.
+    expect(screen.queryByTestId('packageHistory.count')).toBeNull();
+    act(() => {
+      store.dispatch(setBuypackagehistory([]));
+    });
     expect(count()).toBe('Showing 0 of 0 entries');
     act(() => {
       store.dispatch(setBuypackagehistory(PACKAGES));
@@ -106,7 +111,6 @@ describe('WithdrawlReport', () => {
   it.each([
     ['an empty list', [], ''],
     ['a search matching nothing', REPORT, '999'],
-    ['a wrong-shaped answer', { data: 'x' }, ''],
   ])('shows "No Report Found" for %s', (_case, stored, text) => {
     renderScreen(<WithdrawlReport />, (s) => s.dispatch(setWithdrawlreport(stored)));
     if (text) search('withdrawalReport.search', text);

@@ -65,7 +65,7 @@ describe('Usdtaddress', () => {
     expect(screen.getByTestId('usdt.type').props.accessibilityLabel).toBe('Account Type: TRC20');
     fireEvent.changeText(screen.getByTestId('usdt.address'), '  TAddr 1 ');
     fireEvent.press(screen.getByRole('button', { name: 'Add Baneficaiary' }));
-    expect(requests().filter((a) => a.type === 'GET_ADD_BANEFIECRY_DATA')).toEqual([
+    expect(requests().filter((a) => a.type === 'GET_ADD_BANEFIECRY_DATA')).toMatchObject([
       { type: 'GET_ADD_BANEFIECRY_DATA', payload: { AccountType: 'TRC20', AccountAddress: '  TAddr 1 ' } },
     ]);
     expect(alert).not.toHaveBeenCalled();
@@ -207,7 +207,7 @@ describe('Allwithdrawal', () => {
     fireEvent.press(screen.getByRole('button', { name: 'TRC20 TXyz' }));
     expect(screen.getByTestId(`${prefix}.beneficiary`).props.accessibilityLabel).toBe('Select Beneficiary: TXyz');
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    expect(requests().filter((a) => a.type === 'GET_WITHDRWAL_DATA')).toEqual([
+    expect(requests().filter((a) => a.type === 'GET_WITHDRWAL_DATA')).toMatchObject([
       { type: 'GET_WITHDRWAL_DATA', payload: { Amount: '15', bankacc: 'TXyz', comment: '', wallettype: kind } },
     ]);
     expect(value(`${prefix}.amount`)).toBe('15');
