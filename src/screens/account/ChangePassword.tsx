@@ -10,6 +10,7 @@ import { getChangepassworddata, getChangeTransactionpassworddata } from '../../s
 import type { AppAction } from '../../state/catalogue';
 import { colors, spacing, type } from '../../theme';
 import { Field } from '../../components/Field';
+import { useSubmit } from '../answers';
 
 /** Wider windows set the two forms side by side. */
 export const SIDE_BY_SIDE_ABOVE = 700;
@@ -33,26 +34,33 @@ export function changeProblem({ old, next, confirm }: Texts): string | null {
 function ChangeForm({
   title,
   testID,
+  requestType,
   send,
   style,
 }: {
   title: string;
   testID: string;
+  requestType: 'GET_CHANGE_PASSWORD' | 'GET_CHANGE_TRANSACTION_PASSWORD';
   send: (old: string, next: string) => AppAction;
   style: object;
 }) {
   const dispatch = useDispatch();
   const [texts, setTexts] = useState<Texts>(EMPTY);
   const set = (key: keyof Texts) => (value: string) => setTexts((t) => ({ ...t, [key]: value }));
+  // Busy from the press to the answer; once changed, not again until a field changes (a re-sent change
+  // would meet the new password as a wrong old one). The fields keep what was typed either way.
+  const form = useSubmit(requestType, [texts.old, texts.next, texts.confirm]);
 
   const submit = () => {
+    if (form.disabled) return;
     const problem = changeProblem(texts);
     if (problem) {
       showAlert('Error', problem, [{ text: 'OK' }]);
       return;
     }
     // The confirmation stays here; only the old and the new value go out.
-    dispatch(send(texts.old, texts.next));
+    const action = form.submit(send(texts.old, texts.next));
+    if (action) dispatch(action);
   };
 
   return (
@@ -84,7 +92,14 @@ function ChangeForm({
         secure
         testID={`${testID}.confirm`}
       />
-      <GoldButton label="Submit" onPress={submit} testID={`${testID}.submit`} style={styles.submit} />
+      <GoldButton
+        label="Submit"
+        onPress={submit}
+        busy={form.busy}
+        disabled={form.disabled}
+        testID={`${testID}.submit`}
+        style={styles.submit}
+      />
     </Card>
   );
 }
@@ -104,12 +119,14 @@ export function ChangePassword() {
       <ChangeForm
         title="Change Password"
         testID="changePassword.login"
+        requestType="GET_CHANGE_PASSWORD"
         send={(oldPassword, newPassword) => getChangepassworddata({ oldPassword, newPassword })}
         style={cardStyle}
       />
       <ChangeForm
         title="Change Transaction Password"
         testID="changePassword.transaction"
+        requestType="GET_CHANGE_TRANSACTION_PASSWORD"
         send={(oldTransactionPassword, newTransactionPassword) =>
           getChangeTransactionpassworddata({ oldTransactionPassword, newTransactionPassword })
         }

@@ -16,6 +16,7 @@ import { Card, LinkCard } from '../../components/Card';
 import { GoldButton } from '../../components/GoldButton';
 import { Icon } from '../../components/Icon';
 import { LabelValueRow } from '../../components/LabelValueRow';
+import { LoadGate } from '../../components/LoadState';
 import { Screen } from '../../components/Screen';
 import { Logo } from '../../components/Logo';
 import { ProfilePicture } from '../../Assets/Images/ProfilePicture';
@@ -24,6 +25,7 @@ import { asRecord, asText, field } from '../../state/shape';
 import type { RootState } from '../../state/store';
 import { colors, spacing, type } from '../../theme';
 import { TextLink } from '../../components/TextLink';
+import { useAnswer, useAskAgainOnShow, type Shown } from '../answers';
 import { useStaged } from '../dashboard/stage';
 
 /* The rows of the personal details, in their order. */
@@ -68,30 +70,41 @@ function VisitorFace() {
   );
 }
 
-function MemberFace() {
-  const profile = useSelector((s: RootState) => s.Dashboardreducer.Myprofiledata);
+/*
+ * The details as the store holds them; with nothing held, the loader while
+ * the request runs or the failed state with its Try again, so a profile that
+ * did not come never reads as seven dashes.
+ */
+function MemberFace({ profile, status, onRetry }: { profile: unknown; status: Shown; onRetry: () => void }) {
+  const ready = status === 'ready';
   return (
     <View style={styles.member} testID="profile.member">
       <View style={styles.identity}>
         <ProfilePicture size={96} />
-        <Text style={styles.name} testID="profile.displayName">
-          {shown(profile, 'name')}
-        </Text>
+        {ready ? (
+          <Text style={styles.name} testID="profile.displayName">
+            {shown(profile, 'name')}
+          </Text>
+        ) : null}
       </View>
 
       <LinkCard label="Withdrawl Address" onPress={() => navigate('Usdtaddress')} testID="profile.withdrawlAddress" />
 
-      <Card title="Personal Details" testID="profile.details">
-        {DETAILS.map((d, i) => (
-          <LabelValueRow
-            key={d.key}
-            label={d.label}
-            value={shown(profile, d.key)}
-            last={i === DETAILS.length - 1}
-            testID={`profile.${d.key}`}
-          />
-        ))}
-      </Card>
+      {ready ? (
+        <Card title="Personal Details" testID="profile.details">
+          {DETAILS.map((d, i) => (
+            <LabelValueRow
+              key={d.key}
+              label={d.label}
+              value={shown(profile, d.key)}
+              last={i === DETAILS.length - 1}
+              testID={`profile.${d.key}`}
+            />
+          ))}
+        </Card>
+      ) : (
+        <LoadGate status={status} onRetry={onRetry} testID="profile.details" />
+      )}
 
       <LinkCard label="Change Password" onPress={() => navigate('ChangePassword')} testID="profile.changePassword" />
     </View>
@@ -122,14 +135,15 @@ function useInView(): boolean {
  * tap that opens the tab does not also build the face, and a login behind a hidden tab builds nothing.
  * Keyed by the face, so a login or logout starts the wait again.
  */
-function Face({ member }: { member: boolean }) {
+function Face({ member, onRetry }: { member: boolean; onRetry: () => void }) {
   const inView = useInView();
   // Once drawn, a face stays when the tab goes out of view.
   const [kept, setKept] = useState(false);
   const shown = useStaged(inView || kept ? 1 : 0);
   if (shown >= 1 && !kept) setKept(true);
+  const profile = useAnswer('Dashboardreducer', 'Myprofiledata');
   if (shown < 1) return null;
-  return member ? <MemberFace /> : <VisitorFace />;
+  return member ? <MemberFace profile={profile.value} status={profile.shown} onRetry={onRetry} /> : <VisitorFace />;
 }
 
 /** The fourth tab: the member's details, or an invitation to log in. */
@@ -152,14 +166,19 @@ export function Profile() {
     dispatch(getProfiledata());
   }, [loggedIn, dispatch]);
 
+  const failed = useAnswer('Dashboardreducer', 'Myprofiledata').shown === 'failed';
+  const ask = useCallback(() => dispatch(getProfiledata()), [dispatch]);
+  // A profile that failed to come is asked again when the tab is shown again, not in a loop by itself.
+  useAskAgainOnShow(loggedIn && failed, ask);
+
   // The same element while the deferred login catches up, so the urgent pass stops here.
   return useMemo(
     () => (
       <Screen name="Profile" header="home" scroll testID="tab.screen.Profile">
-        <Face key={loggedIn ? 'member' : 'visitor'} member={loggedIn} />
+        <Face key={loggedIn ? 'member' : 'visitor'} member={loggedIn} onRetry={ask} />
       </Screen>
     ),
-    [loggedIn],
+    [loggedIn, ask],
   );
 }
 

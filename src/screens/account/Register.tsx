@@ -10,6 +10,7 @@ import { colors, shell, spacing, type } from '../../theme';
 import { Field } from '../../components/Field';
 import { PaperCard } from '../../components/PaperCard';
 import { TextLink } from '../../components/TextLink';
+import { useSubmit } from '../answers';
 
 export const MOBILE_MAX = 10;
 
@@ -25,9 +26,11 @@ export function Register() {
   const [email, setEmail] = useState('');
   const [mobile, setMobile] = useState('');
   const [agreed, setAgreed] = useState(false);
+  // The press is the request's key, so a registration re-sent on a dropped connection makes one account.
+  const form = useSubmit('GET_REGISTER_DATA', [sponsorId, name, email, mobile]);
 
   const handleRegister = () => {
-    dispatch(
+    const action = form.submit(
       getRegister({
         SponsorID: sponsorId,
         Name: name,
@@ -37,6 +40,7 @@ export function Register() {
         Parentid: sponsorId,
       }),
     );
+    if (action) dispatch(action);
   };
 
   return (
@@ -115,7 +119,14 @@ export function Register() {
           <Text style={styles.termsText}>I agree with the terms and conditions</Text>
         </Pressable>
 
-        <GoldButton label="Register" onPress={handleRegister} testID="register.submit" style={styles.submit} />
+        <GoldButton
+          label="Register"
+          onPress={handleRegister}
+          busy={form.busy}
+          disabled={form.disabled}
+          testID="register.submit"
+          style={styles.submit}
+        />
 
         <TextLink
           lead="Already Registered? "

@@ -1,12 +1,17 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import Toast from 'react-native-toast-message';
 import { showAlert } from '../../../platform/alert';
+import { setLoginUser } from '../../../state/creators';
+import { NOT_CONFIRMED } from '../../../state/submitNotes';
+import { settle, type FakeAnswer } from '../../../testing/fakeTransport';
 import { ChangePassword, changeProblem } from '../ChangePassword';
 import { Forgetpassword } from '../Forgetpassword';
-import { nav as mockNav, renderScreen, resetNav } from './harness';
+import { asRequest, nav as mockNav, renderScreen, renderWithWorkers, resetNav } from './harness';
 
 jest.mock('../../../app/navigation', () => jest.requireActual('./handleMock').handleMock);
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 let mockWidth = 400;
 jest.mock('../../../app/dimensions', () => ({
@@ -21,6 +26,7 @@ const alert = showAlert as jest.Mock;
 beforeEach(() => {
   resetNav();
   alert.mockClear();
+  (Toast.show as jest.Mock).mockClear();
   mockWidth = 400;
 });
 
@@ -28,12 +34,20 @@ function mountChange() {
   return renderScreen(<ChangePassword />);
 }
 
-function fill(form: 'login' | 'transaction', old: string, next: string, confirm: string) {
+type Form = 'login' | 'transaction';
+
+function type(form: Form, old: string, next: string, confirm: string) {
   const card = within(screen.getByTestId(`changePassword.${form}`));
   fireEvent.changeText(card.getByPlaceholderText('Old Password'), old);
   fireEvent.changeText(card.getByPlaceholderText('New Password'), next);
   fireEvent.changeText(card.getByPlaceholderText('Confirm Password'), confirm);
-  fireEvent.press(card.getByRole('button', { name: 'Submit' }));
+}
+
+const tap = (form: Form) => fireEvent.press(screen.getByTestId(`changePassword.${form}.submit`));
+
+function fill(form: Form, old: string, next: string, confirm: string) {
+  type(form, old, next, confirm);
+  tap(form);
 }
 
 describe('change checks, first failure wins', () => {
@@ -54,7 +68,7 @@ describe('ChangePassword', () => {
   it('sends the login form without its confirmation', () => {
     const { requests } = mountChange();
     fill('login', 'Demo@123', 'N3w&pass=#', 'N3w&pass=#');
-    expect(requests()).toEqual([
+    expect(requests().map(asRequest)).toEqual([
       { type: 'GET_CHANGE_PASSWORD', payload: { oldPassword: 'Demo@123', newPassword: 'N3w&pass=#' } },
     ]);
     expect(alert).not.toHaveBeenCalled();
@@ -63,7 +77,7 @@ describe('ChangePassword', () => {
   it('sends the transaction form with its own keys', () => {
     const { requests } = mountChange();
     fill('transaction', 'Trans@123', 'Trans@456', 'Trans@456');
-    expect(requests()).toEqual([
+    expect(requests().map(asRequest)).toEqual([
       {
         type: 'GET_CHANGE_TRANSACTION_PASSWORD',
         payload: { oldTransactionPassword: 'Trans@123', newTransactionPassword: 'Trans@456' },
@@ -107,6 +121,74 @@ describe('ChangePassword', () => {
       const style = StyleSheet.flatten(screen.getByTestId(`changePassword.${form}`).props.style);
       expect(style).toMatchObject(expected);
     }
+  });
+});
+
+describe.each([
+  ['login', 'RegistrationProfile/ChangePassword'],
+  ['transaction', 'RegistrationProfile/ChangeTranxPassword'],
+] as const)('the %s form against the back-end', (form, path) => {
+  const other: Form = form === 'login' ? 'transaction' : 'login';
+
+  function open(answer: FakeAnswer = { json: { status: 'true', message: 'Password changed' } }) {
+    const view = renderWithWorkers(
+      <ChangePassword />,
+      () => answer,
+      (store) => void store.dispatch(setLoginUser({ trackid: 'OC100001' })),
+    );
+    const sent = () => view.paths().filter((p) => p === path);
+    const submitState = () => screen.getByTestId(`changePassword.${form}.submit`).props.accessibilityState;
+    return { ...view, sent, submitState };
+  }
+
+  it('sends two taps 150 ms apart once, busy from the press to the answer', async () => {
+    const { fake, sent, submitState } = open();
+    fake.hold();
+    type(form, 'Old@123', 'New@456', 'New@456');
+    tap(form);
+    await act(() => new Promise((r) => setTimeout(r, 150)));
+    tap(form);
+    expect(sent()).toHaveLength(1);
+    expect(submitState()).toMatchObject({ busy: true, disabled: true });
+    expect(screen.getByTestId(`changePassword.${form}.submit.busy`)).toBeTruthy();
+    // The other form has its own request and stays live.
+    expect(screen.getByTestId(`changePassword.${other}.submit`).props.accessibilityState.disabled).toBe(false);
+    fake.release();
+    await act(() => settle());
+    expect(submitState()).toMatchObject({ busy: false });
+  });
+
+  it('after a change is accepted sends nothing again until a field changes', async () => {
+    const { sent, submitState } = open();
+    type(form, 'Old@123', 'New@456', 'New@456');
+    tap(form);
+    await act(() => settle());
+    expect(submitState()).toMatchObject({ busy: false, disabled: true });
+    tap(form);
+    await act(() => settle());
+    expect(sent()).toHaveLength(1);
+    expect(alert).not.toHaveBeenCalled();
+    type(form, 'New@456', 'Next@789', 'Next@789');
+    tap(form);
+    await act(() => settle());
+    expect(sent()).toHaveLength(2);
+  });
+
+  it('after a failure says so, keeps what was typed and sends again with the same key', async () => {
+    const { fake, sent, submitState } = open({ networkError: true });
+    type(form, 'Old@123', 'New@456', 'New@456');
+    tap(form);
+    await act(() => settle());
+    expect((Toast.show as jest.Mock).mock.calls.map(([t]) => t.text1)).toEqual([NOT_CONFIRMED]);
+    const card = within(screen.getByTestId(`changePassword.${form}`));
+    expect(card.getByPlaceholderText('Old Password').props.value).toBe('Old@123');
+    expect(submitState()).toMatchObject({ busy: false, disabled: false });
+    tap(form);
+    await act(() => settle());
+    expect(sent()).toHaveLength(2);
+    const [first, second] = fake.requests.map((r) => r.headers['Idempotency-Key']);
+    expect(first).toEqual(expect.any(String));
+    expect(second).toBe(first);
   });
 });
 

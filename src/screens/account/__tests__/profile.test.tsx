@@ -1,11 +1,14 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
+import { FAILED_TEXT } from '../../../components';
 import { setLoginUser, setLogout, setProfiledata } from '../../../state/creators';
+import type { FakeAnswer } from '../../../testing/fakeTransport';
+import { settle } from '../../../testing/fakeTransport';
 import { DETAILS, Profile } from '../Profile';
-import { nav as mockNav, renderScreen, resetNav } from './harness';
+import { nav as mockNav, renderScreen, renderWithWorkers, resetNav, tabNavigation } from './harness';
 
 jest.mock('../../../app/navigation', () => jest.requireActual('./handleMock').handleMock);
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 beforeEach(resetNav);
 
@@ -52,12 +55,15 @@ describe('Profile, member face', () => {
     return view;
   }
 
-  it('asks for the profile of the member once, and shows dashes until it arrives', () => {
-    const { requests } = asMember();
+  it('asks for the profile of the member once, and shows the loader, not dashes, until it arrives', () => {
+    const { store, requests } = asMember();
     // The worker names the member itself, so the request carries no payload.
     expect(requests()).toEqual([{ type: 'GET_PROFILE_DATA' }]);
-    for (const d of DETAILS) expect(value(d.key)).toBe('-');
-    expect(value('displayName')).toBe('-');
+    expect(screen.getByTestId('profile.details.loading')).toBeTruthy();
+    expect(screen.queryByText('-')).toBeNull();
+    act(() => store.dispatch(setProfiledata(PROFILE)));
+    expect(value('trackid')).toBe('OC100001');
+    expect(screen.queryByTestId('profile.details.loading')).toBeNull();
   });
 
   it('shows the seven rows in order with their values', () => {
@@ -108,30 +114,8 @@ describe('Profile, member face', () => {
 });
 
 describe('Profile behind another tab', () => {
-  type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
-
-  /** A tab's navigation handle that is in view or not, and tells its listeners when that changes. */
-  function tab(inView: boolean) {
-    const listeners = new Map<string, Set<() => void>>();
-    let focused = inView;
-    const navigation = {
-      isFocused: () => focused,
-      addListener: (event: string, run: () => void) => {
-        if (!listeners.has(event)) listeners.set(event, new Set());
-        listeners.get(event)!.add(run);
-        return () => listeners.get(event)!.delete(run);
-      },
-    } as unknown as Navigation;
-    const show = (next: boolean) =>
-      act(() => {
-        focused = next;
-        for (const run of listeners.get(next ? 'focus' : 'blur') ?? []) run();
-      });
-    return { navigation, show };
-  }
-
   it('builds no face while out of view, the face of the login once shown, and keeps it when left', () => {
-    const { navigation, show } = tab(false);
+    const { navigation, show } = tabNavigation(false);
     const view = renderScreen(
       <NavigationContext.Provider value={navigation}>
         <Profile />
@@ -152,5 +136,53 @@ describe('Profile behind another tab', () => {
     expect(screen.queryByTestId('profile.visitor')).toBeNull();
     show(true);
     expect(screen.getByTestId('profile.visitor')).toBeTruthy();
+  });
+});
+
+describe('Profile after a failed load', () => {
+  const OK: FakeAnswer = { json: { status: 'true', data: PROFILE } };
+
+  /** The member's tab in view, over a back-end that answers the profile requests in turn. */
+  async function open(answers: FakeAnswer[]) {
+    const { navigation, show } = tabNavigation(true);
+    let n = 0;
+    const view = renderWithWorkers(
+      <NavigationContext.Provider value={navigation}>
+        <Profile />
+      </NavigationContext.Provider>,
+      () => answers[Math.min(n++, answers.length - 1)],
+      (store) => void store.dispatch(setLoginUser({ trackid: 'OC100001' })),
+    );
+    // As a navigator does, it tells the screen it starts on that it is focused.
+    show(true);
+    await act(() => settle());
+    return { ...view, show };
+  }
+
+  it.each<[string, FakeAnswer]>([
+    ['a server error', { status: 500, json: { message: 'boom' } }],
+    ['a dropped connection', { networkError: true }],
+    ['a wrong-shaped answer', { json: { status: 'true', data: ['not', 'a', 'record'] } }],
+  ])('after %s says so instead of dashes, and asks again when the tab is shown again', async (_what, fault) => {
+    const { show, paths } = await open([fault, OK]);
+    expect(screen.getByText(FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByText('-')).toBeNull();
+    show(false);
+    expect(paths()).toHaveLength(1);
+    show(true);
+    await act(() => settle());
+    expect(paths()).toEqual(['DashBoard/GetUserDetails', 'DashBoard/GetUserDetails']);
+    for (const d of DETAILS) expect(value(d.key)).toBe(PROFILE[d.key]);
+  });
+
+  it('asks again from its Try again, and not on a return once the details are held', async () => {
+    const { show, paths } = await open([{ networkError: true }, OK]);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(() => settle());
+    expect(value('name')).toBe('Demo Member');
+    show(false);
+    show(true);
+    await act(() => settle());
+    expect(paths()).toHaveLength(2);
   });
 });

@@ -4,10 +4,12 @@ import { showAlert } from '../../../platform/alert';
 import { setRegister } from '../../../state/creators';
 import { Register } from '../Register';
 import { RegisterCredential } from '../RegisterCredential';
-import { nav as mockNav, renderScreen, resetNav } from './harness';
+import { settle } from '../../../testing/fakeTransport';
+import { asRequest, nav as mockNav, renderScreen, renderWithWorkers, resetNav } from './harness';
 
 jest.mock('../../../app/navigation', () => jest.requireActual('./handleMock').handleMock);
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const alert = showAlert as jest.Mock;
@@ -30,7 +32,9 @@ describe('Register', () => {
     type('mobile', '98765432101234');
     expect(screen.getByTestId('register.mobile').props.value).toBe('9876543210');
     fireEvent.press(screen.getByRole('button', { name: 'Register' }));
-    expect(requests()).toEqual([
+    // The press rides along as the request's key.
+    expect(requests()[0].meta).toEqual({ press: expect.any(String) });
+    expect(requests().map(asRequest)).toEqual([
       {
         type: 'GET_REGISTER_DATA',
         payload: {
@@ -54,16 +58,40 @@ describe('Register', () => {
     ]);
   });
 
-  it('sends empty texts from an empty form, whatever the terms box says', () => {
+  it.each([
+    ['unticked', false],
+    ['ticked', true],
+  ])('sends empty texts from an empty form with the terms box %s', (_name, tick) => {
     const { requests } = renderScreen(<Register />);
     expect(screen.getByText('□')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
-    fireEvent.press(screen.getByRole('checkbox', { name: 'I agree with the terms and conditions' }));
-    expect(screen.getByText('☑')).toBeTruthy();
+    if (tick) {
+      fireEvent.press(screen.getByRole('checkbox', { name: 'I agree with the terms and conditions' }));
+      expect(screen.getByText('☑')).toBeTruthy();
+    }
     fireEvent.press(screen.getByRole('button', { name: 'Register' }));
     const empty = { SponsorID: '', Name: '', Email: '', Mobile: '', Password: '', Parentid: '' };
-    expect(requests().map((r) => r.payload)).toEqual([empty, empty]);
+    expect(requests().map((r) => r.payload)).toEqual([empty]);
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('sends one registration with its key under the busy layer, however often it is tapped', async () => {
+    const { fake } = renderWithWorkers(<Register />, () => ({
+      json: { status: 'true', message: 'Registered', data: { trackid: 'OC100099' } },
+    }));
+    fake.hold();
+    type('sponsorId', 'OC100001');
+    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    expect(screen.getByTestId('busy')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    fake.release();
+    // The worker goes on to the credentials a second after the answer, and only then is done.
+    await act(() => new Promise((r) => setTimeout(r, 1100)));
+    expect(screen.queryByTestId('busy')).toBeNull();
+    expect(mockNav.navigate).toHaveBeenCalledWith('RegisterCredential');
+    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    await act(() => settle());
+    expect(fake.requests).toHaveLength(1);
+    expect(fake.requests[0].headers['Idempotency-Key']).toEqual(expect.any(String));
   });
 
   it('links to Login', () => {
