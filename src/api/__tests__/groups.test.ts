@@ -24,11 +24,15 @@ const envelope = (data: unknown, message = 'Done') => ({ status: 'true', message
 type Slice = SliceName;
 type FieldOf<S extends Slice> = keyof (typeof SLICE_FIELDS)[S] & string;
 type Stored = { [S in Slice]: [S, FieldOf<S>, unknown] }[Slice];
+type Notes = Partial<Record<Slice, Record<string, { key: string; state: 'loaded' | 'failed' }>>>;
+const loaded = (key = '') => ({ key, state: 'loaded' as const });
+const failed = (key = '') => ({ key, state: 'failed' as const });
 
 /**
  * Follow-up requests get `{}`: a body without `data`, which no if-data field
  * takes and every always field already holds as null, so only the main
- * request's store write shows in the state.
+ * request's store write shows in the fields (the follow-ups' notes show
+ * beside them: loaded, or failed where the rule keeps `{}` out).
  */
 function setup(first: FakeAnswer) {
   let calls = 0;
@@ -56,7 +60,15 @@ interface Row {
   body?: unknown;
   answer: unknown;
   stored?: Stored;
-  /** A note the store keeps beside the stored answer. */
+  /** The key the stored field's note names (default ''). */
+  key?: string;
+  /** The notes of the fields the follow-ups and refreshes store into. */
+  notes?: Notes;
+  /** What a follow-up stores of its `{}` (a whole-answer field). */
+  alsoStored?: Stored;
+  /** A follow-up is a busy worker: the flag ends down even where the row is not busy. */
+  busyFollowUp?: boolean;
+  /** The chat's note of the ticket its stored answer is for. */
   noted?: [Slice, string, unknown];
   rule?: 'always' | 'ifBody' | 'ifData';
   /** A body without the stored part (default: `data` null); null where the whole answer is kept. */
@@ -116,7 +128,7 @@ const rows: Row[] = [
     url: `${API}DashBoard/GetUserDetails?trackid=AB12`,
     answer: envelope({ name: 'Bo' }),
     stored: ['Dashboardreducer', 'Memberdata', { name: 'Bo' }],
-    noted: ['Dashboardreducer', 'answeredFor', { Memberdata: { key: 'AB12', state: 'loaded' } }],
+    key: 'AB12',
     rule: 'ifBody',
   },
   {
@@ -125,7 +137,13 @@ const rows: Row[] = [
     url: `${API}DashBoard/BuyPackage?loginTrackid=ab12c&memberTrackid=OC100002&amount=150&packageType=1&WalletType=FUND`,
     answer: envelope({ trackid: 'OC100002' }, 'Package activated'),
     toasts: ['Package activated'],
-    followUps: [`${API}DashBoard/GetPackageHistory?trackid=ab12c`],
+    followUps: [
+      `${API}DashBoard/GetPackageHistory?trackid=ab12c`,
+      `${API}DashBoard/GetAvailableFundforBuyPkg?trackid=AB12C`,
+      `${API}DashBoard/GetDataDashboard?trackid=AB12C`,
+    ],
+    notes: { Dashboardreducer: { Buypackagehistory: failed(), Buyfunddata: loaded(), Dashboarddata: loaded() } },
+    alsoStored: ['Dashboardreducer', 'Buyfunddata', {}],
     busy: true,
     navigates: true,
   },
@@ -144,6 +162,7 @@ const rows: Row[] = [
     answer: envelope({ Id: 2 }, 'Address saved'),
     toasts: ['Bank Account Succesfully added'],
     followUps: [`${API}DashBoard/GetBankAccounts?trackid=ab12c`],
+    notes: { Dashboardreducer: { Bankdatajiiiii: failed() } },
   },
   {
     action: C.getROIwalletdata({ type: 'ROI' }),
@@ -156,7 +175,7 @@ const rows: Row[] = [
       'Roiwalletdata',
       { status: 'true', message: 'ROI wallet', balance: 40, data: { balance: 40 } },
     ],
-    noted: ['Dashboardreducer', 'answeredFor', { Roiwalletdata: { key: 'ROI', state: 'loaded' } }],
+    key: 'ROI',
     rule: 'always',
     missing: null,
   },
@@ -216,6 +235,8 @@ const rows: Row[] = [
     body: { trackid: 'AB12C', amount: 50, tokens: '1000.00', walletType: 'FUND', phaseId: 2, walletAddress: BEP20 },
     answer: envelope({ tokens: '1000.00' }, 'Tokens bought'),
     toasts: ['Tokens bought'],
+    followUps: [`${API}Payout/phase`, `${API}DashBoard/GetDataDashboard?trackid=AB12C`],
+    notes: { Dashboardreducer: { Phasedata: loaded(), Dashboarddata: loaded() } },
     busy: true,
   },
   {
@@ -259,7 +280,7 @@ const rows: Row[] = [
     url: `${API}Genealogy/GenealogyDownLine?trackid=OC100002&UID=%7BUID%7D`,
     answer: envelope([{ level: 1, total: 2 }]),
     stored: ['IncomeReducer', 'leveltreedata', [{ level: 1, total: 2 }]],
-    noted: ['IncomeReducer', 'answeredFor', { leveltreedata: { key: 'OC100002', state: 'loaded' } }],
+    key: 'OC100002',
     rule: 'ifData',
     busy: true,
   },
@@ -270,6 +291,12 @@ const rows: Row[] = [
     body: { trackid: 'ab12c', Amount: '25', bankacc: BEP20, comment: 'rent & fees', wallettype: 'Working' },
     answer: envelope({ amount: 22.5 }, 'Withdrawal requested'),
     toasts: ['Withdrawal requested'],
+    followUps: [
+      `${API}DashBoard/GetDataDashboard?trackid=AB12C`,
+      `${API}RegistrationProfile/WithdrawalAmount?trackid=AB12C`,
+    ],
+    notes: { Dashboardreducer: { Dashboarddata: loaded() }, supportReducer: { WithdrawlAmountdata: loaded() } },
+    busyFollowUp: true,
   },
   {
     action: C.getLevelreportdata(),
@@ -329,6 +356,7 @@ const rows: Row[] = [
     body: { ticketNo: 7, trackid: 'AB12C' },
     answer: envelope(null, 'Ticket closed'),
     followUps: [`${API}v1/Support/AllTickets?trackid=ab12c`],
+    notes: { supportReducer: { Allticketsdata: loaded() } },
   },
   {
     action: C.getAllChatsdata({ ticketNo: 'TKT7' }),
@@ -337,6 +365,7 @@ const rows: Row[] = [
     body: { ticketNo: 'TKT7' },
     answer: envelope([{ TSRD_Descriptions: 'hi' }]),
     stored: ['supportReducer', 'allchatdata', [{ TSRD_Descriptions: 'hi' }]],
+    key: 'TKT7',
     noted: ['supportReducer', 'allchatticket', { ticketNo: 'TKT7', seq: 1 }],
     rule: 'always',
   },
@@ -349,6 +378,7 @@ const rows: Row[] = [
     followUps: [`${API}v1/Support/GetticketNochat?ticketNo=TKT7&trackid=ab12c`],
     // The reload's answer names its ticket.
     noted: ['supportReducer', 'allchatticket', { ticketNo: 'TKT7', seq: 1 }],
+    notes: { supportReducer: { allchatdata: loaded('TKT7') } },
   },
   {
     action: C.getWithdrawlreport({ trackid: 'AB12C' }),
@@ -437,6 +467,9 @@ const rows: Row[] = [
     body: { OtherId: 'OC100002', Amount: '10', TransactionPassword: 'T&p#1' },
     answer: envelope(null, 'Insufficient fund wallet balance'),
     toasts: ['Insufficient fund wallet balance'],
+    followUps: [`${API}DashBoard/GetDataDashboard?trackid=AB12C`],
+    notes: { Dashboardreducer: { Dashboarddata: loaded() } },
+    busyFollowUp: true,
   },
   {
     action: C.getE_wallettofund({ OtherId: 'AB12C', Amount: '10', TransactionPassword: 'T&p#1' }),
@@ -445,6 +478,9 @@ const rows: Row[] = [
     body: { OtherId: 'AB12C', Amount: '10', TransactionPassword: 'T&p#1' },
     answer: envelope(null, 'Transferred'),
     toasts: ['Transferred'],
+    followUps: [`${API}DashBoard/GetDataDashboard?trackid=AB12C`],
+    notes: { Dashboardreducer: { Dashboarddata: loaded() } },
+    busyFollowUp: true,
   },
   {
     action: C.getTranfertokelvodata({
@@ -459,6 +495,10 @@ const rows: Row[] = [
     body: { FromTrackId: 'AB12C', ToTrackId: 'KV1234', Amount: '5', WalletType: 'ROI', TransactionPassword: 'x' },
     answer: envelope(null, 'Sent to Kelvo'),
     toasts: ['Sent to Kelvo'],
+    // The wallet the transfer drew from, as the payload names it.
+    followUps: [`${API}FundManagement/GetWalletAmount?trackid=AB12C&type=ROI`],
+    notes: { Dashboardreducer: { Roiwalletdata: loaded('ROI') } },
+    alsoStored: ['Dashboardreducer', 'Roiwalletdata', {}],
     busy: true,
   },
   {
@@ -471,6 +511,7 @@ const rows: Row[] = [
       `${API}Genealogy/api/crypto/get-deposit-address?trackid=ab12c`,
       `${API}Genealogy/api/crypto/get-wallet-balance?trackid=ab12c`,
     ],
+    notes: { FundReducer: { DepositAddressdata: loaded(), Walletbalancedata: loaded() } },
   },
   {
     action: C.getAddfundsubmit({ trackid: 'AB12C', amount: '100', txHash: '0xab' }),
@@ -515,9 +556,14 @@ describe('every request of the dashboard, income, support and fund groups', () =
     // The busy flag is up while a busy worker waits, untouched by the others.
     expect(busyAtCall()).toBe(row.busy ? true : null);
     const expected = JSON.parse(JSON.stringify(before));
-    if (row.busy) expected.authReducer.loadingdata = false;
+    if (row.busy || row.busyFollowUp) expected.authReducer.loadingdata = false;
     if (row.stored) expected[row.stored[0]][row.stored[1]] = row.stored[2];
+    if (row.alsoStored) expected[row.alsoStored[0]][row.alsoStored[1]] = row.alsoStored[2];
     if (row.noted) expected[row.noted[0]][row.noted[1]] = row.noted[2];
+    // Every field written notes that its request answered, for the key it was asked with.
+    const notes: Notes = JSON.parse(JSON.stringify(row.notes ?? {}));
+    if (row.stored) notes[row.stored[0]] = { ...notes[row.stored[0]], [row.stored[1]]: loaded(row.key) };
+    for (const [slice, fields] of Object.entries(notes)) expected[slice].answeredFor = fields;
     expect(store.getState()).toEqual(expected);
 
     expect(toasts()).toEqual(row.toasts ?? []);
@@ -561,9 +607,10 @@ describe('store rules', () => {
     payload: earlier,
   });
 
+  // List fields: a record's field takes no list (a wrong shape, probed in the runner's tests).
   it.each<[string, AppAction, Stored]>([
-    ['always', C.getDashboarddata(), ['Dashboardreducer', 'Dashboarddata', null]],
-    ['if body', C.getProfiledata(), ['Dashboardreducer', 'Myprofiledata', null]],
+    ['always', C.getNotificationdata(), ['Dashboardreducer', 'Allnotifications', null]],
+    ['if body', C.getRORincomedata(), ['IncomeReducer', 'Rorincomedata', null]],
     ['if data', C.getBuypackagehistory(), ['Dashboardreducer', 'Buypackagehistory', null]],
   ])('%s: data an empty list is stored, emptying the field', async (_rule, action, field) => {
     const { store } = setup({ json: envelope([]) });
@@ -577,7 +624,8 @@ describe('store rules', () => {
     ['false', false, earlier],
     ['zero', 0, earlier],
     ['an empty text', '', earlier],
-    ['an empty record', {}, {}],
+    // Present, but not the list the field holds.
+    ['an empty record', {}, earlier],
   ])('if data: data %s', async (_label, data, stored) => {
     const { store } = setup({ json: envelope(data) });
     store.dispatch(C.setBuypackagehistory(earlier));
@@ -609,7 +657,7 @@ describe('store rules', () => {
 });
 
 describe('follow-ups and take-leading', () => {
-  it('a refused package purchase still shows its message, goes Home and refetches the history', async () => {
+  it('a refused package purchase still shows its message, goes Home, refetches the history and the balances', async () => {
     const { store, fake } = setup({
       json: { status: 'false', message: 'Insufficient fund wallet balance', data: null },
     });
@@ -624,16 +672,22 @@ describe('follow-ups and take-leading', () => {
     expect(fake.requests.map((r) => r.url)).toEqual([
       `${API}DashBoard/BuyPackage?loginTrackid=ab12c&memberTrackid=&amount=5&packageType=1&WalletType=FUND`,
       `${API}DashBoard/GetPackageHistory?trackid=ab12c`,
+      `${API}DashBoard/GetAvailableFundforBuyPkg?trackid=AB12C`,
+      `${API}DashBoard/GetDataDashboard?trackid=AB12C`,
     ]);
     expect(order.slice(0, 2)).toEqual(['toast Insufficient fund wallet balance', 'navigate Home']);
     expect(store.getState().authReducer.loadingdata).toBe(false);
   });
 
-  it('a package purchase answered without a body goes Home but fetches nothing again', async () => {
+  it('a package purchase answered without a body goes Home, asks again for the balances but not the history', async () => {
     const { store, fake } = setup({ json: undefined });
     store.dispatch(C.getSubmitbuypackage({ memberTrackid: 'X', amount: '5', wallettype: 'FUND', packageType: 1 }));
     await settle();
-    expect(fake.requests).toHaveLength(1);
+    expect(fake.requests.map((r) => r.url.slice(API.length).split('?')[0])).toEqual([
+      'DashBoard/BuyPackage',
+      'DashBoard/GetAvailableFundforBuyPkg',
+      'DashBoard/GetDataDashboard',
+    ]);
     expect(navigate).toHaveBeenCalledWith('Home');
     expect(toasts()).toEqual([]);
   });
@@ -758,7 +812,10 @@ it('never writes a transaction password to the debug log or a URL', async () => 
   } finally {
     restore();
   }
-  expect(urls).toHaveLength(9);
+  // Three transfers per answer, and the balances each asks for again (the dashboard twice: the second ask
+  // is dropped while the first runs and sent again after it).
+  expect(urls.filter((u) => /\/(Fundtransfer|EWalletToFundTransfer|FundTransferToKelvo)\b/.test(u))).toHaveLength(9);
+  expect(urls).toHaveLength(18);
   expect(lines.length).toBeGreaterThan(0);
   for (const line of [...lines, ...urls]) {
     expect(line).not.toContain('Canary');

@@ -63,16 +63,17 @@ describe('slices', () => {
     'SET_WITHDRWAL_DATA',
   ];
 
-  it('starts with every field null, in five slices', () => {
-    const state = createAppStore(idle).getState();
-    expect(Object.keys(state)).toEqual([
+  it('starts with every field null, in five slices, beside an empty note of the presses', () => {
+    const { submits, ...slices } = createAppStore(idle).getState();
+    expect(Object.keys(slices)).toEqual([
       'authReducer',
       'Dashboardreducer',
       'IncomeReducer',
       'supportReducer',
       'FundReducer',
     ]);
-    for (const slice of Object.values(state)) for (const value of Object.values(slice)) expect(value).toBeNull();
+    for (const slice of Object.values(slices)) for (const value of Object.values(slice)) expect(value).toBeNull();
+    expect(submits).toEqual({});
   });
 
   it('maps the 37 stored types one-to-one onto fields, and the other 15 set types store nothing', () => {
