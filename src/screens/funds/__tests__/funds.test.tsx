@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import Toast from 'react-native-toast-message';
 import { showAlert } from '../../../platform/alert';
 import { copyText } from '../../../platform/clipboard';
 import { FAILED_TEXT } from '../../../components';
@@ -20,6 +21,7 @@ import {
   setROIwalletdata,
 } from '../../../state/creators';
 import { NOT_CONFIRMED, noteSubmit } from '../../../state/submitNotes';
+import type { FakeAnswer, SeenRequest } from '../../../testing/fakeTransport';
 import { colors } from '../../../theme';
 import { renderScreen } from '../../account/__tests__/harness';
 import { AddFund } from '../AddFund';
@@ -525,4 +527,156 @@ describe('Requestedfund', () => {
     expect(colorOf('requestedFund.type.0')).toBe(colors.red);
     expect(colorOf('requestedFund.type.1')).toBe(colors.green);
   });
+});
+
+const toast = Toast.show as jest.Mock;
+
+describe('the fund lists against a failing back-end', () => {
+  const LISTS = [
+    ['FundHistory', FundHistory, 'Genealogy/api/crypto/GetFundHistory', { transactions: HISTORY }, 'fundHistory'],
+    [
+      'Requestedfund',
+      Requestedfund,
+      'Genealogy/api/crypto/GetReqFundHistory',
+      { data: [{ id: '1', type: 'Cr', amount: '$10' }] },
+      'requestedFund',
+    ],
+  ] as const;
+  const EMPTY = ['No Fund History Found', 'No fund history found'];
+
+  it.each(LISTS)('%s: loading, then failed, then rows after Try again', async (_name, List, path, rows, id) => {
+    let failing = true;
+    const { calls } = renderWithWorkers(<List />, () =>
+      failing ? { raw: '<html>Bad gateway' } : { json: { status: 'true', ...rows } },
+    );
+    expect(screen.getByTestId(`${id}.list.loading`)).toBeTruthy();
+    expect(EMPTY.filter((text) => screen.queryByText(text))).toEqual([]);
+    await settled();
+    expect(screen.getByText(FAILED_TEXT)).toBeTruthy();
+    expect(EMPTY.filter((text) => screen.queryByText(text))).toEqual([]);
+    failing = false;
+    fireEvent.press(screen.getByTestId(`${id}.list.failed.retry`));
+    await settled();
+    expect(screen.getByTestId(`${id}.card.0`)).toBeTruthy();
+    expect(screen.queryByText(FAILED_TEXT)).toBeNull();
+    expect(calls(path)).toHaveLength(2);
+  });
+
+  it.each(LISTS)(
+    '%s: shown again after a failure, asks again; once answered, not',
+    async (_n, List, path, rows, id) => {
+      let failing = true;
+      const { calls, showAgain } = renderWithWorkers(<List />, () =>
+        failing ? { networkError: true } : { json: { status: 'true', ...rows } },
+      );
+      await settled();
+      failing = false;
+      showAgain();
+      await settled();
+      expect(screen.getByTestId(`${id}.card.0`)).toBeTruthy();
+      showAgain();
+      await settled();
+      expect(calls(path)).toHaveLength(2);
+    },
+  );
+});
+
+const TRANSFERS = [
+  ['Fundtofund', Fundtofund, 'FundManagement/Fundtransfer'],
+  ['Ewallettofund', Ewallettofund, 'FundManagement/EWalletToFundTransfer'],
+  ['Transfertokelvo', Transfertokelvo, 'FundManagement/FundTransferToKelvo'],
+] as const;
+
+describe('a transfer against the back-end', () => {
+  const submit = () => screen.getByTestId('transfer.submit');
+  const fill = (amount = '10') => {
+    type('OC100002');
+    fireEvent.changeText(screen.getByTestId('transfer.amount'), amount);
+    fireEvent.changeText(screen.getByTestId('transfer.password'), 'Trans@123');
+  };
+  /** The back-end: every read answers, the transfer as `transfer` says. */
+  const backEnd = (path: string, transfer: () => FakeAnswer) => (req: SeenRequest) => {
+    if (new URL(req.url).pathname === `/${path}`) return transfer();
+    if (req.url.includes('GetWalletAmount')) return { json: { status: 'true', balance: 40 } };
+    return { json: { status: 'true', data: { name: 'Ravi', currentBonus: 120, CurrentBalance: 80 } } };
+  };
+  const accepted = (): FakeAnswer => ({ json: { status: 'true', message: 'Transferred' } });
+
+  beforeEach(() => toast.mockClear());
+
+  it.each(TRANSFERS)('%s: a second tap 150 ms after the first sends nothing while it runs', async (_n, Form, path) => {
+    const { fake, calls } = renderWithWorkers(<Form />, backEnd(path, accepted));
+    await settled();
+    fill();
+    await settled();
+    fake.hold();
+    fireEvent.press(submit());
+    await pause(150);
+    expect(submit().props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    fireEvent.press(submit());
+    fake.release();
+    await settled();
+    expect(calls(path)).toHaveLength(1);
+  });
+
+  it.each(TRANSFERS)('%s: once accepted, a tap sends nothing until a field changes', async (_n, Form, path) => {
+    const { calls } = renderWithWorkers(<Form />, backEnd(path, accepted));
+    await settled();
+    fill();
+    fireEvent.press(submit());
+    await settled();
+    await pause(150);
+    fireEvent.press(submit());
+    await settled();
+    expect(calls(path)).toHaveLength(1);
+    expect(submit().props.accessibilityState).toMatchObject({ busy: false, disabled: true });
+    fireEvent.changeText(screen.getByTestId('transfer.amount'), '11');
+    fireEvent.press(submit());
+    await settled();
+    expect(calls(path).map((r) => JSON.parse(r.body ?? '{}').Amount)).toEqual(['10', '11']);
+  });
+
+  it.each(TRANSFERS)('%s: a failure says so, keeps the form, and the same press goes again', async (_n, Form, path) => {
+    let failing = true;
+    const { calls } = renderWithWorkers(
+      <Form />,
+      backEnd(path, () => (failing ? { status: 502, raw: '' } : accepted())),
+    );
+    await settled();
+    fill();
+    fireEvent.press(submit());
+    await settled();
+    expect(toast.mock.calls.map(([t]) => t.text1)).toContain(NOT_CONFIRMED);
+    expect(submit().props.accessibilityState).toMatchObject({ busy: false, disabled: false });
+    expect(screen.getByTestId('transfer.password').props.value).toBe('Trans@123');
+    failing = false;
+    fireEvent.press(submit());
+    await settled();
+    const keys = calls(path).map((r) => r.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toEqual(expect.any(String));
+    // It may have arrived the first time: the back-end tells the resend by its key.
+    expect(keys[1]).toBe(keys[0]);
+  });
+
+  it.each(TRANSFERS)(
+    '%s: a balance that failed to load reads "—", and is asked for again when shown',
+    async (_n, Form) => {
+      let failing = true;
+      const { showAgain } = renderWithWorkers(<Form />, (req) =>
+        failing ? { status: 500, json: {} } : backEnd('none', accepted)(req),
+      );
+      await settled();
+      const line = () => [screen.getByTestId('transfer.balanceText').props.children].flat(2);
+      const text = () =>
+        line()
+          .map((part) => (typeof part === 'string' ? part : part.props.children))
+          .join('');
+      expect(text()).toMatch(/^Available (Fund|E-wallet): —$/);
+      failing = false;
+      showAgain();
+      await settled();
+      expect(text()).toMatch(/^Available (Fund|E-wallet): (120|80|40)$/);
+    },
+  );
 });
