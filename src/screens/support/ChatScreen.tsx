@@ -1,16 +1,19 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 import { SCREEN_WIDTH } from '../../app/dimensions';
-import { recordKeys, Screen } from '../../components';
+import { GoldButton, LoadGate, recordKeys, Screen, type LoadStatus } from '../../components';
 import { localTime } from '../../format';
 import type { RootStackParamList } from '../../navigation/routes';
+import { answerNote } from '../../state/answerNotes';
 import { withSendKey, type SendOutcome } from '../../state/chatNotes';
 import { getAllChatsdata, getSendchattoadmin } from '../../state/creators';
 import { asList, asRecord, asText, type JsonRecord } from '../../state/shape';
 import type { RootState } from '../../state/store';
+import { submitNote } from '../../state/submitNotes';
 import { chat, colors, radius, shell, spacing, type } from '../../theme';
+import { useAskAgainOnShow } from '../answers';
 import { getAvatarText, isOwnMessage, nextSendKey, sortMessages } from './chat';
 import { trackidOf } from './tickets';
 
@@ -49,13 +52,27 @@ const Bubble = memo(function Bubble({ message, own }: { message: JsonRecord; own
 interface Restored {
   order: number;
   text: string;
+  /** The send's key and how it ended: a failed one may have arrived, and is sent again under its key. */
+  key: string;
+  outcome: SendOutcome;
+}
+
+/** A send whose outcome has not come back yet. */
+interface Pending {
+  order: number;
+  text: string;
+  /** The key's outcome when it was sent: a key sent again still shows its last one until this send ends. */
+  prior: SendOutcome | null;
+  /** The outcomes held when its worker was seen starting it: any note after that is this send's. */
+  started: { sends: unknown } | null;
 }
 
 /**
  * The chat of one ticket. It shows the stored messages only when they answer
  * this ticket and arrived after it asked for them, so another ticket's chat or
- * an old one never shows here. The field empties on Send; a text the back-end
- * did not take comes back, unless the member has typed something new since.
+ * an old one never shows here; until then it shows its load running or failed.
+ * The field empties on Send; a text the back-end did not take comes back,
+ * unless the member has typed something new since. One send runs at a time.
  */
 export function ChatScreen() {
   const dispatch = useDispatch();
@@ -68,15 +85,21 @@ export function ChatScreen() {
   const trackid = useSelector((s: RootState) => trackidOf(s.authReducer.loginuser));
   const stored = useSelector((s: RootState) => s.supportReducer.allchatdata);
   const note = chatNote(useSelector((s: RootState) => s.supportReducer.allchatticket));
+  const load = useSelector((s: RootState) => answerNote(s.supportReducer.answeredFor, 'allchatdata'), shallowEqual);
   // The count of chat answers when this screen asked for its chat; a later answer for its ticket is its own.
   const [asked, setAsked] = useState<{ ticketNo: string; seq: number } | null>(null);
   if (ticketNo !== '' && asked?.ticketNo !== ticketNo) setAsked({ ticketNo, seq: note.seq });
-  useEffect(() => {
+  const ask = useCallback(() => {
     if (ticketNo !== '') dispatch(getAllChatsdata({ ticketNo }));
   }, [dispatch, ticketNo]);
+  useEffect(ask, [ask]);
 
   const answered =
     ticketNo !== '' && asked?.ticketNo === ticketNo && note.ticketNo === ticketNo && note.seq > asked.seq;
+  // Messages once answered, even while a reload runs or after one failed; without a ticket, an empty chat.
+  let shown: LoadStatus = 'ready';
+  if (ticketNo !== '' && !answered) shown = load?.key === ticketNo && load.state === 'failed' ? 'failed' : 'loading';
+  useAskAgainOnShow(shown !== 'ready' && load?.state !== 'loading', ask);
   const messages = useMemo(() => (answered ? sortMessages(asList(stored)) : []), [answered, stored]);
   // Drawn bottom up, so the newest is in view on opening however long the chat.
   const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
@@ -84,21 +107,32 @@ export function ChatScreen() {
 
   // `restored`: texts given back since the member last typed, in sending order.
   const [field, setField] = useState<{ text: string; restored: Restored[] }>({ text: '', restored: [] });
-  const pending = useRef(new Map<string, Restored>());
+  const pending = useRef(new Map<string, Pending>());
   const sendCount = useRef(0);
+  // A send under way: its own (until its outcome is back) or, after a return to the screen, any.
+  const [waiting, setWaiting] = useState(false);
+  const running = useSelector((s: RootState) => submitNote(s.submits, 'GET_SEND_CHAT_ADMIN')?.state === 'sending');
+  const busy = waiting || running;
 
   // Outcomes reach the screen only through the store; each pending send looks for its own.
   useEffect(
     () =>
       store.subscribe(() => {
-        const sends = store.getState().supportReducer.chatsends;
+        const state = store.getState();
+        const sends = state.supportReducer.chatsends;
+        const press = submitNote(state.submits, 'GET_SEND_CHAT_ADMIN');
         const back: Restored[] = [];
+        let ended = false;
         for (const [key, entry] of pending.current) {
+          if (entry.started === null && press?.press === key && press.state === 'sending') entry.started = { sends };
           const outcome = outcomeOf(sends, key);
-          if (outcome === null) continue;
+          const noted = outcome !== entry.prior || (entry.started !== null && entry.started.sends !== sends);
+          if (outcome === null || !noted) continue;
           pending.current.delete(key);
-          if (outcome !== 'sent') back.push(entry);
+          ended = true;
+          if (outcome !== 'sent') back.push({ order: entry.order, text: entry.text, key, outcome });
         }
+        if (ended && pending.current.size === 0) setWaiting(false);
         if (back.length === 0) return;
         setField((now) => {
           // Something typed since is never overwritten.
@@ -112,10 +146,19 @@ export function ChatScreen() {
 
   const send = () => {
     const typed = field.text;
-    if (typed.trim() === '') return;
-    const key = nextSendKey();
+    if (busy || pending.current.size > 0 || typed.trim() === '') return;
+    // A failed send given back untouched may have arrived: sent again under its key, the back-end keeps one.
+    const [again] = field.restored;
+    const key =
+      field.restored.length === 1 && again.outcome === 'failed' && again.text === typed ? again.key : nextSendKey();
     sendCount.current += 1;
-    pending.current.set(key, { order: sendCount.current, text: typed });
+    pending.current.set(key, {
+      order: sendCount.current,
+      text: typed,
+      prior: outcomeOf(store.getState().supportReducer.chatsends, key),
+      started: null,
+    });
+    setWaiting(true);
     // Emptied before the send goes out: a send dropped at once gives its text back after this.
     setField({ text: '', restored: [] });
     dispatch(withSendKey(getSendchattoadmin({ ticketNo, txtMessage: typed, title }), key));
@@ -150,18 +193,24 @@ export function ChatScreen() {
           <Text style={styles.avatarBottom}>{avatar.bottom}</Text>
         </View>
       </View>
-      <FlatList
-        data={newestFirst}
-        inverted
-        renderItem={renderItem}
-        keyExtractor={keyAt}
-        initialNumToRender={12}
-        maxToRenderPerBatch={3}
-        windowSize={5}
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
-        testID="chat.list"
-      />
+      {shown === 'ready' ? (
+        <FlatList
+          data={newestFirst}
+          inverted
+          renderItem={renderItem}
+          keyExtractor={keyAt}
+          initialNumToRender={12}
+          maxToRenderPerBatch={3}
+          windowSize={5}
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          testID="chat.list"
+        />
+      ) : (
+        <View style={styles.list}>
+          <LoadGate status={shown} onRetry={ask} testID="chat.list" />
+        </View>
+      )}
       <View style={styles.inputBar}>
         <TextInput
           value={field.text}
@@ -173,15 +222,15 @@ export function ChatScreen() {
           style={styles.input}
           testID="chat.input"
         />
-        <Pressable
+        <GoldButton
+          label="Send"
           onPress={send}
-          accessibilityRole="button"
-          accessibilityLabel="Send"
+          busy={busy}
+          // Nothing to send: blank, or emptied by the send just made.
+          disabled={field.text.trim() === ''}
           testID="chat.send"
-          style={({ pressed }) => [styles.send, pressed && styles.pressed]}
-        >
-          <Text style={styles.sendText}>Send</Text>
-        </Pressable>
+          style={styles.send}
+        />
       </View>
     </Screen>
   );
@@ -243,14 +292,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm + 2,
     fontSize: type.body,
   },
-  send: {
-    minHeight: 44,
-    paddingHorizontal: spacing.lg,
-    borderRadius: radius.md,
-    backgroundColor: colors.gold,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.8 },
-  sendText: { color: colors.onGold, fontSize: type.label, fontWeight: '700' },
+  send: { minHeight: 44, paddingVertical: spacing.sm, paddingHorizontal: spacing.lg },
 });

@@ -1,5 +1,6 @@
-import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import type { ContextType, ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { Supportsaga } from '../../../api/support';
 import { configureHttp } from '../../../api/http';
@@ -43,4 +44,26 @@ export function renderWithWorkers(
   /** The calls made to a path of the back-end. */
   const calls = (path: string) => fake.requests.filter((r) => r.url.includes(path));
   return { store, fake, calls, ...view };
+}
+
+/**
+ * The element inside a navigator's context, as a screen of the stack: `showAgain`
+ * tells it it is focused again (a tab pressed, a screen come back to the top).
+ */
+export function inNavigator(element: ReactElement) {
+  const listeners = new Set<() => void>();
+  const navigation = {
+    isFocused: () => true,
+    addListener: (event: string, listener: () => void) => {
+      if (event !== 'focus') return () => undefined;
+      listeners.add(listener);
+      // A navigator tells a screen of its first showing too.
+      listener();
+      return () => listeners.delete(listener);
+    },
+  } as unknown as ContextType<typeof NavigationContext>;
+  return {
+    element: <NavigationContext.Provider value={navigation}>{element}</NavigationContext.Provider>,
+    showAgain: () => act(() => listeners.forEach((listener) => listener())),
+  };
 }

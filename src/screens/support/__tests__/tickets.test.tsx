@@ -12,7 +12,7 @@ import { AddTicket } from '../AddTicket';
 import { Alltickets } from '../Alltickets';
 import { Compltedalltickets } from '../Compltedalltickets';
 import { ticketProblem } from '../tickets';
-import { renderWithStore, renderWithWorkers } from './render';
+import { inNavigator, renderWithStore, renderWithWorkers } from './render';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -322,6 +322,26 @@ describe('Inbox and Completed Tickets', () => {
     expect(calls('AllTickets')).toHaveLength(2);
     expect(screen.getByTestId('tickets.0.number')).toHaveTextContent(first);
     expect(screen.queryByText('Could not load. Try again.')).toBeNull();
+  });
+
+  it.each([
+    ['Inbox', Alltickets, 'TKT240011'],
+    ['Completed Tickets', Compltedalltickets, 'TKT240012'],
+  ])('%s asks again when shown again after a failure, and not once it has the list', async (_t, Screen, first) => {
+    let fail = true;
+    const { element, showAgain } = inNavigator(<Screen />);
+    const { calls } = renderWithWorkers(element, () =>
+      fail ? { networkError: true } : { json: { status: 'true', data: TICKETS } },
+    );
+    await settled();
+    expect(screen.getByText('Could not load. Try again.')).toBeTruthy();
+    fail = false;
+    showAgain();
+    await settled();
+    expect(screen.getByTestId('tickets.0.number')).toHaveTextContent(first);
+    showAgain();
+    await settled();
+    expect(calls('AllTickets')).toHaveLength(2);
   });
 
   /** What a ticket list shows in its list area. */
