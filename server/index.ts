@@ -3,6 +3,11 @@ import path from 'node:path';
 import { buildServer, DEMO_LOGINS, OTHER_MEMBERS_PASSWORD, OTHER_MEMBERS_TRANSACTION_PASSWORD } from './app';
 import { readSettings } from './settings';
 
+/*
+ * Usage: tsx server/index.ts [--port N] [--host H] [--seed demo|large] [--db FILE [--reseed]] [--web DIR] [--test-mode]
+ * With --db, a file this server seeded before is opened as it is (its data and sessions kept, --seed ignored);
+ * a new or empty file is seeded; --reseed rebuilds the file from the seed, erasing what it holds.
+ */
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
   return i >= 0 ? process.argv[i + 1] : undefined;
@@ -21,13 +26,19 @@ async function main() {
     seed,
     testMode: process.argv.includes('--test-mode'),
     dbPath: arg('db'),
+    reseed: process.argv.includes('--reseed'),
     webDir,
     logger: { level: 'info' },
   });
   const address = await app.listen({ port, host });
   const seconds = Number(process.hrtime.bigint() - started) / 1e9;
+  const { storage } = app;
+  const data =
+    storage.how === 'opened'
+      ? `database ${storage.file} opened as it was${arg('seed') ? ' (--seed ignored: the file holds data; --reseed rebuilds it)' : ''}`
+      : `seed ${seed}${storage.file === ':memory:' ? ' in memory' : ` written to ${storage.file}`}`;
   console.log(
-    `Orvane Coin back-end listening on ${address}  (API at ${address}/api/, seed ${seed} ready in ${seconds.toFixed(2)} s${webDir ? `, web build ${webDir}` : ', no web build'})`,
+    `Orvane Coin back-end listening on ${address}  (API at ${address}/api/, ${data}, ready in ${seconds.toFixed(2)} s${webDir ? `, web build ${webDir}` : ', no web build'})`,
   );
   console.log(
     settings.sessions === 'required'

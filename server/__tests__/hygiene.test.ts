@@ -110,6 +110,19 @@ describe('test endpoints', () => {
     expect((await call(headers, body)).status).toBe(status);
   });
 
+  it.each([
+    ['/__test/reset', 'a rebinding host and its origin', 'evil.example:8192', 'http://evil.example:8192', 403],
+    ['/__test/faults/clear', 'a rebinding host and its origin', 'evil.example:8192', 'http://evil.example:8192', 403],
+    ['/__test/reset', 'a rebinding host, no origin', 'evil.example:8192', undefined, 403],
+    ['/__test/faults/clear', 'a rebinding host, no origin', 'evil.example:8192', undefined, 403],
+    ['/__test/faults/clear', 'a local host and an origin of another port', 'localhost:8192', 'http://localhost:9', 403],
+    ['/__test/faults/clear', 'a local host and its origin', 'localhost:8192', 'http://localhost:8192', 200],
+    ['/__test/faults/clear', 'the IPv6 loopback, no origin', '[::1]:8192', undefined, 200],
+  ])('answer %s with %s by the Host header as sent', async (p, _n, host, origin, status) => {
+    const r = await raw(s.base, p, { headers: { Host: host, ...(origin ? { Origin: origin } : {}) }, body: '{}' });
+    expect(r.status).toBe(status);
+  });
+
   it('apply a fault only after the API key is checked', async () => {
     await s.post('/__test/fault', { path: 'DashBoard/GetCoins', fault: '500' });
     try {

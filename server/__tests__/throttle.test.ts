@@ -93,6 +93,28 @@ describe('login guesses', () => {
   });
 });
 
+describe('behind a reverse proxy', () => {
+  const viaProxy = (base: string, forwardedFor: string, password: string) =>
+    raw(base, `/api/Registration/Login?${queryString({ username: DEMO, password })}`, {
+      key: KEY,
+      headers: { 'X-Forwarded-For': forwardedFor },
+    }).then((r) => JSON.parse(r.body!));
+
+  it.each([
+    ['takes the client from X-Forwarded-For of a trusted proxy', ['127.0.0.1'], 'true'],
+    ['ignores X-Forwarded-For from any other peer', [], 'false'],
+  ])('%s', async (_n, trustProxy, otherClient) => {
+    const p = await start({ trustProxy });
+    try {
+      for (let i = 0; i < 5; i++) await viaProxy(p.base, '203.0.113.7', 'wrong');
+      expect((await viaProxy(p.base, '203.0.113.7', PASS)).message).toMatch(/locked/);
+      expect((await viaProxy(p.base, '203.0.113.8', PASS)).status).toBe(otherClient);
+    } finally {
+      await p.close();
+    }
+  });
+});
+
 describe('transaction password guesses', () => {
   it.each([
     ['fund to fund', 'FundManagement/Fundtransfer'],
