@@ -1,6 +1,6 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
 import { Card, EmptyState, LabelValueRow, RecordList, Screen } from '../../components';
 import { DASH, localDateTime, plainSum, textOr } from '../../format';
 import {
@@ -11,8 +11,8 @@ import {
   getlevelincomedata,
 } from '../../state/creators';
 import { asList, type JsonRecord } from '../../state/shape';
-import type { RootState } from '../../state/store';
 import { colors, spacing, type } from '../../theme';
+import { useAnswer, useAskAgainOnShow } from '../answers';
 
 type IncomeField =
   'Rorincomedata' | 'Levelincomedata' | 'Rewardincomedata' | 'Transactionincomedata' | 'Registrationincome';
@@ -83,36 +83,36 @@ const BAR_HEIGHT = 56;
 
 function IncomeReport({ row }: { row: IncomeReportRow }) {
   const dispatch = useDispatch();
-  const stored = useSelector((s: RootState) => s.IncomeReducer[row.field]);
-  const records = asList(stored);
+  const { value: stored, shown } = useAnswer('IncomeReducer', row.field);
+  const records = useMemo(() => asList(stored), [stored]);
   const { request } = row;
+  const ask = useCallback(() => dispatch(request()), [dispatch, request]);
 
   useEffect(() => {
-    dispatch(request());
-  }, [dispatch, request]);
+    ask();
+  }, [ask]);
+  useAskAgainOnShow(shown === 'failed', ask);
 
   const keyOf = useCallback((record: JsonRecord) => {
     const id = record.id;
     return typeof id === 'string' || typeof id === 'number' ? id : undefined;
   }, []);
 
-  if (records.length === 0) {
-    return (
-      <Screen name={row.route} header={{ title: row.title }}>
-        <EmptyState icon="📄" text="No Income Records Found" testID="income.empty" />
-      </Screen>
-    );
-  }
+  // The bar totals rows held; with none there is nothing to total, whether answered, loading or failed.
+  const bar = row.totalBar && records.length > 0;
   return (
     <Screen name={row.route} header={{ title: row.title }}>
       <RecordList
         data={records}
         renderRecord={renderIncome}
         keyOf={keyOf}
+        empty={<EmptyState icon="📄" text="No Income Records Found" testID="income.empty" />}
+        status={shown}
+        onRetry={ask}
         testID="income.list"
-        contentStyle={row.totalBar ? { paddingBottom: BAR_HEIGHT + spacing.lg } : undefined}
+        contentStyle={bar ? { paddingBottom: BAR_HEIGHT + spacing.lg } : undefined}
       />
-      {row.totalBar ? (
+      {bar ? (
         <View style={styles.bar} testID="income.totalBar">
           <Text style={styles.barLabel}>Total</Text>
           <Text style={styles.barValue} testID="income.total">

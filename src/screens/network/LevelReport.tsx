@@ -5,6 +5,7 @@ import { Card, CardTitle, EmptyState, LabelValueRow, RecordList, Screen } from '
 import { EM_DASH, textOr } from '../../format';
 import type { JsonRecord } from '../../state/shape';
 import { colors, spacing, type } from '../../theme';
+import { useAskAgainOnShow } from '../answers';
 import { ownMemberId, useLevelsOf, type Level } from './levels';
 
 /*
@@ -68,15 +69,20 @@ const keyOf = (row: ReportRow) => row.id;
 
 export function LevelReport() {
   const own = useSelector(ownMemberId);
-  const { levels } = useLevelsOf(own);
+  const { levels, shown, ask } = useLevelsOf(own);
   const rows = useMemo(() => levelRows(levels), [levels]);
+  useAskAgainOnShow(shown !== 'ready', ask);
   return (
     <Screen name="LevelReport" header={{ title: 'Level Report' }}>
-      {rows.length === 0 ? (
-        <EmptyState icon="📄" text="No Level Tree Data Found" testID="levelReport.empty" />
-      ) : (
-        <RecordList data={rows} renderRecord={renderRow} keyOf={keyOf} testID="levelReport.list" />
-      )}
+      <RecordList
+        data={rows}
+        renderRecord={renderRow}
+        keyOf={keyOf}
+        empty={<EmptyState icon="📄" text="No Level Tree Data Found" testID="levelReport.empty" />}
+        status={shown}
+        onRetry={ask}
+        testID="levelReport.list"
+      />
     </Screen>
   );
 }

@@ -6,6 +6,7 @@ import { Card, RecordList, Screen, TextLink } from '../../components';
 import { DASH, textOr } from '../../format';
 import { asText, type JsonRecord } from '../../state/shape';
 import { colors, radius, spacing, tree, type } from '../../theme';
+import { useAskAgainOnShow } from '../answers';
 import { isActiveMember, ownMemberId, useLevelsOf, type Level } from './levels';
 import { LevelCounts } from './LevelReport';
 
@@ -164,7 +165,8 @@ function Tree() {
   const [trail, setTrail] = useState<{ root: string; back: string[] }>({ root: own, back: [] });
   const [openLevel, setOpenLevel] = useState<string | null>(null);
   const { root, back } = trail;
-  const { levels } = useLevelsOf(root);
+  const { levels, shown, ask } = useLevelsOf(root);
+  useAskAgainOnShow(shown !== 'ready', ask);
 
   const goDown = useCallback((id: string) => {
     setTrail((t) => ({ root: id, back: [...t.back, t.root] }));
@@ -208,6 +210,9 @@ function Tree() {
       keyOf="place"
       extra={goDown}
       header={header}
+      // Under the root box: the loader, or the failed state with its Try again, while no levels of the root are held.
+      status={shown}
+      onRetry={ask}
       testID="tree.list"
       firstDrawRows={FIRST_ROWS}
       separated={false}

@@ -1,10 +1,10 @@
-import { useEffect } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useCallback, useEffect, useMemo } from 'react';
+import { useDispatch } from 'react-redux';
 import { Card, EmptyState, LabelValueRow, RecordList, Screen } from '../../components';
 import { EM_DASH, localDateTime, textOr } from '../../format';
 import { getMydirectdata } from '../../state/creators';
 import { asList, asText, isPresent, type JsonRecord } from '../../state/shape';
-import type { RootState } from '../../state/store';
+import { useAnswer, useAskAgainOnShow } from '../answers';
 
 /** A business figure as the platform sent it; 0 when it sent none, an empty text or zero. */
 function business(value: unknown): string {
@@ -39,19 +39,25 @@ const renderDirect = (record: JsonRecord, index: number) => <DirectMemberCard re
 
 export function MyDirect() {
   const dispatch = useDispatch();
-  const records = asList(useSelector((s: RootState) => s.IncomeReducer.Mydirectdata));
+  const { value: stored, shown } = useAnswer('IncomeReducer', 'Mydirectdata');
+  const records = useMemo(() => asList(stored), [stored]);
+  const ask = useCallback(() => dispatch(getMydirectdata()), [dispatch]);
 
   useEffect(() => {
-    dispatch(getMydirectdata());
-  }, [dispatch]);
+    ask();
+  }, [ask]);
+  useAskAgainOnShow(shown === 'failed', ask);
 
   return (
     <Screen name="Mydirect" header={{ title: 'My Directs' }}>
-      {records.length === 0 ? (
-        <EmptyState icon="📄" text="No Direct Members Found" testID="direct.empty" />
-      ) : (
-        <RecordList data={records} renderRecord={renderDirect} testID="direct.list" />
-      )}
+      <RecordList
+        data={records}
+        renderRecord={renderDirect}
+        empty={<EmptyState icon="📄" text="No Direct Members Found" testID="direct.empty" />}
+        status={shown}
+        onRetry={ask}
+        testID="direct.list"
+      />
     </Screen>
   );
 }

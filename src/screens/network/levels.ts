@@ -1,9 +1,10 @@
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
-import { answerFor, answerNote } from '../../state/answerNotes';
+import { answerNote, type AnswerNote } from '../../state/answerNotes';
 import { getLevelTreedata } from '../../state/creators';
 import { asList, asRecord, asText, type JsonRecord } from '../../state/shape';
 import type { RootState } from '../../state/store';
+import type { Shown } from '../answers';
 
 /** One level of a downline, read defensively from whatever the answer held. */
 export interface Level {
@@ -34,28 +35,65 @@ export function isActiveMember(member: JsonRecord): boolean {
   return asText(member.activedate).trim() !== '';
 }
 
-/**
- * The levels of `root`, and nothing while the shared field answers another
- * root (the tree and the report ask for different members). Asks for the
- * root when nothing runs and the stored levels are not its own, so a request
- * dropped while another root's ran is made once that one ends.
- */
 const NO_LEVELS: Level[] = [];
 
-export function useLevelsOf(root: string): { levels: Level[]; loading: boolean } {
+/**
+ * The levels of `root`, asked for on every opening and every change of root:
+ * the downline changes as members join, so no earlier answer is reused. The
+ * tree and the report share the field while asking for different members,
+ * so only an answer noted for `root` is taken, and the last one taken stays
+ * drawn while another root's answer sits in the field. A request dropped
+ * because another root's was running is sent again once that one has ended.
+ * A failure is not final: `ask` (Try again, the screen shown again) asks anew.
+ */
+export function useLevelsOf(root: string): { levels: Level[]; shown: Shown; ask: () => void } {
   const dispatch = useDispatch();
   const stored = useSelector((s: RootState) => s.IncomeReducer.leveltreedata);
   // Compared by its two fields: the read makes a new record each time.
   const note = useSelector((s: RootState) => answerNote(s.IncomeReducer.answeredFor, 'leveltreedata'), shallowEqual);
-  const decision = root === '' ? 'failed' : answerFor(note, root);
+  const [held, setHeld] = useState<{ key: string; value: unknown } | null>(null);
+  // The root asked for that no request has answered for yet, and the note as it stood when it was asked.
+  const waiting = useRef<{ key: string; since: AnswerNote | null } | null>(null);
+  const noteNow = useRef(note);
+  useEffect(() => {
+    noteNow.current = note;
+  });
+
+  // Taken while the render runs, so the rows never flicker to nothing when another root's answer lands.
+  if (root !== '' && note?.state === 'loaded' && note.key === root && (held?.key !== root || held.value !== stored)) {
+    setHeld({ key: root, value: stored });
+  }
+
+  const ask = useCallback(() => {
+    if (root === '') return;
+    waiting.current = { key: root, since: noteNow.current };
+    dispatch(getLevelTreedata({ trackid: root }));
+  }, [dispatch, root]);
 
   useEffect(() => {
-    if (decision === 'ask') dispatch(getLevelTreedata({ trackid: root }));
-  }, [decision, dispatch, root]);
+    ask();
+  }, [ask]);
 
-  // Read once per stored answer, so the rows drawn from it keep their identity across redraws.
-  const levels = useMemo(() => (decision === 'draw' ? readLevels(stored) : NO_LEVELS), [decision, stored]);
-  return { levels, loading: decision === 'wait' };
+  useEffect(() => {
+    const asked = waiting.current;
+    // Unchanged since the ask: that request may still be on its way to the note.
+    if (asked === null || note === null || note === asked.since) return;
+    if (note.key === asked.key) waiting.current = null;
+    else if (note.state !== 'loading') {
+      waiting.current = { key: asked.key, since: note };
+      dispatch(getLevelTreedata({ trackid: asked.key }));
+    }
+  }, [dispatch, note]);
+
+  const own = root !== '' && held !== null && held.key === root;
+  // Read once per answer taken, so the rows drawn from it keep their identity across redraws.
+  const heldValue = own ? held.value : null;
+  const levels = useMemo(() => (own ? readLevels(heldValue) : NO_LEVELS), [own, heldValue]);
+  let shown: Shown = 'loading';
+  // No id, nothing to ask: an empty root draws no levels and waits for nothing.
+  if (root === '' || own) shown = 'ready';
+  else if (note !== null && note.key === root && note.state === 'failed') shown = 'failed';
+  return { levels, shown, ask };
 }
 
 /** The logged-in member's id as stored; '' for a visitor or a record without one. */

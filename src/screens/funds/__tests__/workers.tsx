@@ -50,15 +50,19 @@ export function renderWithWorkers(
   configureHttp({ transport: fake.transport, timeoutMs: 2000, bases: { api: 'https://api.test/' } });
   const store = createAppStore(rootSaga);
   store.dispatch({ type: 'SET_LOGIN_USER', payload: loginuser });
-  const { navigation, arrived, showAgain } = focusable();
-  const view = render(
-    <Provider store={store}>
-      <NavigationContext.Provider value={navigation}>{element}</NavigationContext.Provider>
-    </Provider>,
-  );
-  arrived();
+  /** A screen opened over the same store and back-end: the first, or one opened after another has closed. */
+  const open = (screen: ReactElement) => {
+    const { navigation, arrived, showAgain } = focusable();
+    const view = render(
+      <Provider store={store}>
+        <NavigationContext.Provider value={navigation}>{screen}</NavigationContext.Provider>
+      </Provider>,
+    );
+    arrived();
+    return { showAgain, ...view };
+  };
   const calls = (path: string) => fake.requests.filter((r) => new URL(r.url).pathname === `/${path}`);
-  return { store, fake, calls, showAgain, ...view };
+  return { store, fake, calls, open, ...open(element) };
 }
 
 /** Lets the workers' calls and steps run, and the screen redraw. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { RecordList } from '../../../components';
+import { FAILED_TEXT, RecordList } from '../../../components';
 import { noteAnswer } from '../../../state/answerNotes';
 import {
   setLevelTreedata,
@@ -12,6 +12,7 @@ import {
   setTransactionincomedata,
 } from '../../../state/creators';
 import { nav as mockNav, renderScreen, resetNav } from '../../account/__tests__/harness';
+import { renderWithWorkers, settled } from '../../funds/__tests__/workers';
 import {
   INCOME_REPORTS,
   LevelIncome,
@@ -28,6 +29,8 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNav,
 }));
+
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 beforeEach(resetNav);
 
@@ -87,12 +90,17 @@ describe('income statements', () => {
   });
 
   it.each([
-    ['nothing stored', undefined],
     ['an empty list', []],
-    ['a record where a list belongs', { amount: 5 }],
-  ])('shows the empty state and no total for %s', (_what, value) => {
+    ['no list', null],
+  ])('answered with %s, shows the empty state and no total', (_what, value) => {
     const { store } = renderScreen(<LevelIncome />);
-    if (value !== undefined) act(() => void store.dispatch(setlevelincomedata(value as never)));
+    // Before the answer: the loader, never the empty text.
+    expect(screen.getByTestId('income.list.loading')).toBeTruthy();
+    expect(screen.queryByText('No Income Records Found')).toBeNull();
+    act(() => {
+      store.dispatch(setlevelincomedata(value as never));
+      store.dispatch(noteAnswer('Levelincomedata', { key: '', state: 'loaded' }));
+    });
     expect(screen.getByText('No Income Records Found')).toBeTruthy();
     expect(screen.queryByTestId('income.totalBar')).toBeNull();
   });
@@ -132,8 +140,13 @@ describe('My Directs', () => {
     expect(second.getByText('2')).toBeTruthy();
   });
 
-  it('shows "No Direct Members Found" for an empty list', () => {
-    renderScreen(<MyDirect />);
+  it('shows "No Direct Members Found" once answered with an empty list', () => {
+    const { store } = renderScreen(<MyDirect />);
+    expect(screen.queryByText('No Direct Members Found')).toBeNull();
+    act(() => {
+      store.dispatch(setMydirectdata([] as never));
+      store.dispatch(noteAnswer('Mydirectdata', { key: '', state: 'loaded' }));
+    });
     expect(screen.getByText('No Direct Members Found')).toBeTruthy();
   });
 });
@@ -157,17 +170,29 @@ describe('Level Report', () => {
   });
 
   it('never draws another root’s levels as the member’s own, and asks again once that request ends', () => {
-    const { store, requests } = renderScreen(<LevelReport />);
-    act(() => {
-      store.dispatch(setLoginUser(MEMBER as never));
-      // The tree browsed into OC7 is still loading when the report opens.
-      store.dispatch(noteAnswer('leveltreedata', { key: 'OC7', state: 'loading' }));
+    const { store, requests } = renderScreen(<LevelReport />, (s) => {
+      s.dispatch(setLoginUser(MEMBER as never));
+      // The tree browsed into OC7 is still loading when the report opens: the report's own ask is dropped.
+      s.dispatch(noteAnswer('leveltreedata', { key: 'OC7', state: 'loading' }));
     });
-    expect(requests()).toEqual([]);
+    const own = { type: 'GET_MY_LEVEL_TREEE_DATA', payload: { trackid: 'OC100001' } };
+    expect(requests()).toEqual([own]);
     answerLevels(store, 'OC7', [{ level: 1, total: 9, active: 9, nonactive: 0 }]);
     expect(screen.queryByText('Total: 9')).toBeNull();
-    expect(screen.getByText('No Level Tree Data Found')).toBeTruthy();
-    expect(requests()).toEqual([{ type: 'GET_MY_LEVEL_TREEE_DATA', payload: { trackid: 'OC100001' } }]);
+    expect(screen.queryByText('No Level Tree Data Found')).toBeNull();
+    expect(screen.getByTestId('levelReport.list.loading')).toBeTruthy();
+    expect(requests()).toEqual([own, own]);
+    answerLevels(store, 'OC100001', [{ level: 1, total: 2, active: 1, nonactive: 1 }]);
+    expect(screen.getByText('Total: 2')).toBeTruthy();
+    expect(requests()).toEqual([own, own]);
+  });
+
+  it('keeps drawing its own levels while the tree over it browses another member', () => {
+    const { store } = renderScreen(<LevelReport />, (s) => s.dispatch(setLoginUser(MEMBER as never)));
+    answerLevels(store, 'OC100001', [{ level: 1, total: 2, active: 1, nonactive: 1 }]);
+    answerLevels(store, 'OC7', [{ level: 1, total: 9, active: 9, nonactive: 0 }]);
+    expect(screen.getByText('Total: 2')).toBeTruthy();
+    expect(screen.queryByText('Total: 9')).toBeNull();
   });
 });
 
@@ -302,12 +327,135 @@ describe('Level Tree', () => {
     expect(screen.queryByTestId('tree.level.1')).toBeNull();
   });
 
-  it('keeps the new root’s levels empty after its request failed', () => {
-    const { store } = openTree();
+  it('says the new root’s request failed, under its root box, and Try again asks for that root', () => {
+    const { store, requests } = openTree();
     fireEvent.press(screen.getByTestId('tree.level.1'));
     fireEvent.press(screen.getByTestId('tree.member.OC100001-A'));
     act(() => void store.dispatch(noteAnswer('leveltreedata', { key: 'OC100001-A', state: 'failed' })));
     expect(root()).toBe('OC100001-A');
     expect(screen.queryByTestId('tree.level.1')).toBeNull();
+    fireEvent.press(screen.getByTestId('tree.list.failed.retry'));
+    expect(requests().at(-1)).toEqual({ type: 'GET_MY_LEVEL_TREEE_DATA', payload: { trackid: 'OC100001-A' } });
+  });
+});
+
+describe('against a failing back-end', () => {
+  const INCOME_ROWS = [{ id: 1, amount: 10, amount_type: 'ROI Income', transaction_date: '2025-01-05T10:00:00' }];
+  const KIND = {
+    RORincome: 'ROI',
+    LevelIncome: 'Generation',
+    Rewardincome: 'Reward',
+    Transactionincome: '',
+    Registrationbonus: 'Registration Bonus',
+  };
+
+  it.each(INCOME_REPORTS.map((row) => [row.route, row] as const))(
+    '%s: loading, then failed, then rows after Try again',
+    async (route, row) => {
+      const Statement = SCREENS[route];
+      let failing = true;
+      const { calls } = renderWithWorkers(<Statement />, () =>
+        failing ? { status: 500, json: { message: 'down' } } : { json: { status: 'true', data: INCOME_ROWS } },
+      );
+      expect(screen.getByTestId('income.list.loading')).toBeTruthy();
+      await settled();
+      expect(screen.getByText(FAILED_TEXT)).toBeTruthy();
+      expect(screen.queryByText('No Income Records Found')).toBeNull();
+      expect(screen.queryByTestId('income.totalBar')).toBeNull();
+      failing = false;
+      fireEvent.press(screen.getByTestId('income.list.failed.retry'));
+      await settled();
+      expect(screen.getByTestId('income.card.0')).toBeTruthy();
+      expect(screen.queryByTestId('income.total') !== null).toBe(row.totalBar);
+      const kinds = calls('Network/IncomeReport').map((r) => new URL(r.url).searchParams.get('type'));
+      expect(kinds).toEqual([KIND[route], KIND[route]]);
+    },
+  );
+
+  const LEVELS = [
+    {
+      level: 1,
+      total: 1,
+      active: 1,
+      nonactive: 0,
+      members: [{ trackid: 'OC7', name: 'Kim', activedate: '01 Jan 2025' }],
+    },
+  ];
+  const DIRECTS = [{ id: 1, trackid: 'OC7', name: 'Kim', status: 'Active' }];
+
+  it.each([
+    [
+      'MyDirect',
+      MyDirect,
+      'Genealogy/GenealogyDirect',
+      DIRECTS,
+      'direct.list',
+      'direct.card.0',
+      'No Direct Members Found',
+    ],
+    [
+      'LevelReport',
+      LevelReport,
+      'Genealogy/GenealogyDownLine',
+      LEVELS,
+      'levelReport.list',
+      'levelReport.level.1',
+      'No Level Tree Data Found',
+    ],
+  ] as const)('%s: loading, then failed, then rows after Try again', async (_n, List, path, data, list, row, empty) => {
+    let failing = true;
+    const { calls } = renderWithWorkers(<List />, () =>
+      failing ? { raw: '{"status":"true","data":[' } : { json: { status: 'true', data } },
+    );
+    expect(screen.getByTestId(`${list}.loading`)).toBeTruthy();
+    await settled();
+    expect(screen.getByText(FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByText(empty)).toBeNull();
+    failing = false;
+    fireEvent.press(screen.getByTestId(`${list}.failed.retry`));
+    await settled();
+    expect(screen.getByTestId(row)).toBeTruthy();
+    expect(calls(path)).toHaveLength(2);
+  });
+
+  it('mends the stuck level tree: after one failure, each opening of the tree and the report asks again', async () => {
+    let failing = true;
+    const tree = 'Genealogy/GenealogyDownLine';
+    const first = renderWithWorkers(<LevelTree />, () =>
+      failing ? { networkError: true } : { json: { status: 'true', data: LEVELS } },
+    );
+    // The full-screen busy layer stays on the tree while its request runs.
+    expect(screen.getByTestId('busy')).toBeTruthy();
+    await settled();
+    expect(screen.queryByTestId('busy')).toBeNull();
+    expect(screen.getByTestId('tree.list.failed')).toBeTruthy();
+    first.unmount();
+
+    failing = false;
+    const again = first.open(<LevelTree />);
+    await settled();
+    expect(screen.getByTestId('tree.level.1')).toBeTruthy();
+    expect(first.calls(tree)).toHaveLength(2);
+    again.unmount();
+
+    first.open(<LevelReport />);
+    await settled();
+    expect(screen.getByTestId('levelReport.level.1')).toBeTruthy();
+    expect(first.calls(tree)).toHaveLength(3);
+  });
+
+  it('asks again when a level screen is shown again after a failure, and not once it has its levels', async () => {
+    let failing = true;
+    const { calls, showAgain } = renderWithWorkers(<LevelReport />, () =>
+      failing ? { status: 503, raw: '' } : { json: { status: 'true', data: LEVELS } },
+    );
+    await settled();
+    failing = false;
+    showAgain();
+    await settled();
+    expect(screen.getByTestId('levelReport.level.1')).toBeTruthy();
+    showAgain();
+    await settled();
+    expect(calls('Genealogy/GenealogyDownLine')).toHaveLength(2);
   });
 });
