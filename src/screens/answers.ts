@@ -62,14 +62,24 @@ export function useAskAgainOnShow(lacking: boolean, ask: () => void): void {
   });
   useEffect(() => {
     if (!navigation) return;
-    let first = navigation.isFocused();
-    return navigation.addListener('focus', () => {
-      if (first) {
-        first = false;
-        return;
-      }
+    // A part mounted while its screen is in view (a form switched to) may never
+    // hear the navigator's focus of the first showing: a focus after a blur is
+    // a showing again wherever the part came in.
+    let away = !navigation.isFocused();
+    let focuses = 0;
+    const offBlur = navigation.addListener('blur', () => {
+      away = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      focuses += 1;
+      if (!away && focuses === 1) return;
+      away = false;
       if (lackingNow.current) askNow.current();
     });
+    return () => {
+      offBlur();
+      offFocus();
+    };
   }, [navigation]);
 }
 

@@ -1,11 +1,13 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ComponentProps, ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { configureHttp } from '../../../api/http';
 import { setLoginUser } from '../../../state/creators';
 import { createAppStore } from '../../../state/store';
 import { fakeTransport, settle, type FakeAnswer, type SeenRequest } from '../../../testing/fakeTransport';
+
+type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
 
 export const MEMBER = { trackid: 'OC100001', name: 'Demo Member' };
 
@@ -27,25 +29,35 @@ export function renderLive(
   const store = createAppStore();
   store.dispatch(setLoginUser(MEMBER));
   setup?.(store);
-  const listeners = new Set<() => void>();
+  const listeners = new Map<string, Set<() => void>>();
+  let focused = true;
   const navigation = {
-    isFocused: () => true,
-    addListener: (_event: string, listener: () => void) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+    isFocused: () => focused,
+    addListener: (event: string, listener: () => void) => {
+      if (!listeners.has(event)) listeners.set(event, new Set());
+      listeners.get(event)?.add(listener);
+      return () => listeners.get(event)?.delete(listener);
     },
+  } as unknown as Navigation;
+  const tell = (event: 'focus' | 'blur') => {
+    focused = event === 'focus';
+    for (const listener of listeners.get(event) ?? []) listener();
   };
   const view = render(
     <Provider store={store}>
-      <NavigationContext.Provider value={navigation as never}>{element}</NavigationContext.Provider>
+      <NavigationContext.Provider value={navigation}>{element}</NavigationContext.Provider>
     </Provider>,
   );
-  /** The calls the back-end received for a path. */
-  const calls = (path: string) => fake.requests.filter((r) => pathOf(r) === path);
+  // The navigator's own focus of a screen first shown.
+  act(() => tell('focus'));
+  /** Another screen over it, then back to it: a tab pressed again, a back step. */
   const showAgain = () =>
     act(() => {
-      for (const listener of listeners) listener();
+      tell('blur');
+      tell('focus');
     });
+  /** The calls the back-end received for a path. */
+  const calls = (path: string) => fake.requests.filter((r) => pathOf(r) === path);
   return { store, fake, calls, showAgain, ...view };
 }
 
