@@ -1,14 +1,22 @@
 import { useCallback } from 'react';
-import { useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
 import { Card, EmptyState, RecordList, Screen } from '../../components';
+import { getLivenewsFeedsdata } from '../../state/creators';
 import { asList, type JsonRecord } from '../../state/shape';
-import type { RootState } from '../../state/store';
+import { useAnswer, useAskAgainOnShow } from '../answers';
 import { LOADING_NEWS, NewsRow } from './news';
 
-/** Every news item the store holds, as the Home screen last received them. */
+/**
+ * Every news item the store holds, as the Home screen last received them. It
+ * asks for them itself only after they failed to come: from its Try again,
+ * or when shown again.
+ */
 export function Allfeeds() {
-  const raw = useSelector((s: RootState) => s.Dashboardreducer.Newsfeedsdata);
-  const items = asList(raw);
+  const dispatch = useDispatch();
+  const { value, shown } = useAnswer('Dashboardreducer', 'Newsfeedsdata');
+  const items = asList(value);
+  const ask = useCallback(() => dispatch(getLivenewsFeedsdata()), [dispatch]);
+  useAskAgainOnShow(shown === 'failed', ask);
   const renderRecord = useCallback(
     (item: JsonRecord, index: number) => (
       <Card edge="plain">
@@ -23,6 +31,8 @@ export function Allfeeds() {
         data={items}
         renderRecord={renderRecord}
         empty={<EmptyState text={LOADING_NEWS} testID="allfeeds.loading" />}
+        status={shown}
+        onRetry={ask}
         testID="allfeeds.list"
       />
     </Screen>

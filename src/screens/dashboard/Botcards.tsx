@@ -1,18 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { BotPicture } from '../../Assets/Images/BotPicture';
 import { Card } from '../../components';
 import { money } from '../../format';
 import { field } from '../../state/shape';
-import type { RootState } from '../../state/store';
 import { colors, dashboard, spacing, type } from '../../theme';
+import { figureText, useAnswer } from '../answers';
 
 const BOTS = ['FOREX BOT', 'CRYPTO BOT'] as const;
 
 /** The two bot cards, each with half the ROI income over the animated bot. */
 export function Botcards() {
-  const halfroi = useSelector((s: RootState) => field(s.Dashboardreducer.Dashboarddata, 'halfroi'));
-  const value = money(halfroi);
+  const { value: record, shown } = useAnswer('Dashboardreducer', 'Dashboarddata');
+  const value = figureText(shown, money(field(record, 'halfroi')));
   return (
     <View style={styles.row} testID="botcards">
       {BOTS.map((title, i) => (

@@ -1,26 +1,32 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
-import { Card } from '../../components';
-import type { RootState } from '../../state/store';
+import { useDispatch } from 'react-redux';
+import { Card, FailedState } from '../../components';
+import { getLivenewsFeedsdata } from '../../state/creators';
 import { colors, spacing, type } from '../../theme';
+import { useAnswer } from '../answers';
 import { firstRecords } from './figures';
 import { LOADING_NEWS, NewsRow } from './news';
 
 export const CARD_NEWS = 5;
 
-/** The dashboard's news card: the first five items, rows that scroll with the page. */
+/**
+ * The dashboard's news card: the first five items, rows that scroll with the
+ * page. With none held it says "Loading news..." while they come and when the
+ * service sent none, and that they could not be loaded after a failure.
+ */
 export function DashboardFeeds() {
-  const items = firstRecords(
-    useSelector((s: RootState) => s.Dashboardreducer.Newsfeedsdata),
-    CARD_NEWS,
-  );
+  const dispatch = useDispatch();
+  const { value, shown } = useAnswer('Dashboardreducer', 'Newsfeedsdata');
+  const items = firstRecords(value, CARD_NEWS);
   return (
     <Card style={styles.card} testID="feeds">
       <Text style={styles.title} accessibilityRole="header">
         News Feed
       </Text>
       <Text style={styles.subtitle}>Latest crypto updates</Text>
-      {items.length === 0 ? (
+      {items.length === 0 && shown === 'failed' ? (
+        <FailedState onRetry={() => dispatch(getLivenewsFeedsdata())} compact testID="feeds.failed" />
+      ) : items.length === 0 ? (
         <Text style={styles.loading} testID="feeds.loading">
           {LOADING_NEWS}
         </Text>

@@ -5,25 +5,17 @@ import { Screen } from '../../components/Screen';
 import { settings } from '../../config';
 import { warmDateFormats } from '../../format/warm';
 import { WebView, type PageCleanUp } from '../../platform/webView';
-import { request } from '../../state/actions';
 import { asRecord, asText, field } from '../../state/shape';
 import type { AppDispatch, RootState } from '../../state/store';
 import { colors } from '../../theme';
+import { useAskAgainOnShow } from '../answers';
+import { askAgain, failedRows, FIRST_SHOW } from './homeRequests';
 import { inTurn } from './inTurn';
 import { MemberFace } from './dashboardFace';
 
 /** What the screen asks for when it is created, in this order. */
 export function firstShowRequests(dispatch: AppDispatch): void {
-  inTurn([
-    () => dispatch(request('GET_ROI_WALLET_DATA', { type: 'ROI' })),
-    () => dispatch(request('GET_DASHBOARD_DATA')),
-    () => dispatch(request('GET_CRYPTO_DETAILES_DATA')),
-    () => dispatch(request('GET_LIVE_NEWS_DATA')),
-    () => dispatch(request('GET_ICO_PRESALE_PHASE_DATA')),
-    () => dispatch(request('GET_BUY_PACKAGE_HISTORY_DATA')),
-    () => dispatch(request('GET_MY_DIRECT_DATA')),
-    () => dispatch(request('GET_REGISTRATION_INCOME_DATA')),
-  ]);
+  inTurn(FIRST_SHOW.map((r) => () => dispatch(r.ask())));
 }
 
 const forced = (declarations: string) =>
@@ -109,6 +101,11 @@ export function Home() {
     // A visitor has nothing of their own to ask for; the next member who logs in does.
     if (memberId !== '') firstShowRequests(dispatch);
   }, [memberId, dispatch]);
+
+  // A member's request that failed with nothing held is asked again when the tab is shown again; a
+  // visitor's are not (the public site draws nothing from them).
+  const failed = useSelector((s: RootState) => failedRows(s, FIRST_SHOW));
+  useAskAgainOnShow(loggedIn && failed !== '', () => askAgain(dispatch, FIRST_SHOW, failed));
 
   // The same element while the deferred login catches up, so the urgent pass stops here.
   const face = useMemo(

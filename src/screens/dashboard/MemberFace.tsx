@@ -7,6 +7,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions
 import { useDispatch, useSelector } from 'react-redux';
 import { Card } from '../../components/Card';
 import { Icon } from '../../components/Icon';
+import { FailedState } from '../../components/LoadState';
 import { WidgetBoundary } from '../../components/WidgetBoundary';
 import {
   getBuypackagehistory,
@@ -19,7 +20,9 @@ import {
 } from '../../state/creators';
 import type { AppDispatch, RootState } from '../../state/store';
 import { colors, dashboard, radius, spacing, type } from '../../theme';
+import { useAnswer } from '../answers';
 import { cardValues, STAT_CARDS, type StatCard } from './figures';
+import { askAgain, FACE_FIGURES, failedRows } from './homeRequests';
 import { usePullToRefresh } from './pullToRefresh';
 import { useStaged } from './stage';
 import {
@@ -83,14 +86,21 @@ const FOOTER: { name: string; Widget: ComponentType }[] = [
 export function MemberFace() {
   const dispatch = useDispatch<AppDispatch>();
   const { height } = useWindowDimensions();
-  const dashboardData = useSelector((s: RootState) => s.Dashboardreducer.Dashboarddata);
-  const packageHistory = useSelector((s: RootState) => s.Dashboardreducer.Buypackagehistory);
-  const registrationIncome = useSelector((s: RootState) => s.IncomeReducer.Registrationincome);
+  const { value: dashboardData, shown: dashboardShown } = useAnswer('Dashboardreducer', 'Dashboarddata');
+  const { value: packageHistory, shown: packageShown } = useAnswer('Dashboardreducer', 'Buypackagehistory');
+  const { value: registrationIncome, shown: registrationShown } = useAnswer('IncomeReducer', 'Registrationincome');
   const [refreshing, setRefreshing] = useState(false);
+  // The face's figures whose request failed with nothing held: one failed state above the cards says so.
+  const failed = useSelector((s: RootState) => failedRows(s, FACE_FIGURES));
+  const retry = useCallback(() => askAgain(dispatch, FACE_FIGURES, failed), [dispatch, failed]);
 
   const values = useMemo(
-    () => cardValues({ dashboard: dashboardData, packageHistory, registrationIncome }),
-    [dashboardData, packageHistory, registrationIncome],
+    () =>
+      cardValues(
+        { dashboard: dashboardData, packageHistory, registrationIncome },
+        { dashboard: dashboardShown, packageHistory: packageShown, registrationIncome: registrationShown },
+      ),
+    [dashboardData, packageHistory, registrationIncome, dashboardShown, packageShown, registrationShown],
   );
   // Stage 0: the first screenful of cards; stage 1 (drawn at once): every card; then one footer widget per stage.
   const shown = useStaged(FOOTER.length + 1, 1);
@@ -150,6 +160,7 @@ export function MemberFace() {
       testID="home.member"
     >
       {header}
+      {failed !== '' ? <FailedState onRetry={retry} compact testID="home.failed" /> : null}
       {rows}
       {footer}
     </ScrollView>

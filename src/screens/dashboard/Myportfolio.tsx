@@ -1,11 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 import { Card, Icon, type IconName } from '../../components';
 import { money } from '../../format';
 import { field } from '../../state/shape';
-import type { RootState } from '../../state/store';
 import { colors, dashboard, spacing, type } from '../../theme';
+import { figureText, useAnswer } from '../answers';
 import { earningsTotal } from './figures';
 
 const SIZE = 168;
@@ -77,7 +76,8 @@ function IncomeRow({
 
 /** The earnings card: the ring with the three incomes added, then each of them. */
 export function Myportfolio() {
-  const record = useSelector((s: RootState) => s.Dashboardreducer.Dashboarddata);
+  const { value: record, shown } = useAnswer('Dashboardreducer', 'Dashboarddata');
+  const income = (key: string) => figureText(shown, money(field(record, key)));
   return (
     <Card title="My Earning" testID="myportfolio" style={styles.card}>
       <View style={styles.ringBox} testID="myportfolio.ring">
@@ -88,7 +88,7 @@ export function Myportfolio() {
         <View style={styles.centre}>
           <Text style={styles.centreLabel}>Total Value</Text>
           <Text style={styles.centreValue} testID="myportfolio.total">
-            {earningsTotal(record)}
+            {earningsTotal(record, shown)}
           </Text>
         </View>
       </View>
@@ -97,21 +97,21 @@ export function Myportfolio() {
         icon="zap"
         tint={dashboard.accents[0]}
         label="ROI Income"
-        value={money(field(record, 'TotalROI'))}
+        value={income('TotalROI')}
         testID="myportfolio.roi"
       />
       <IncomeRow
         icon="grid"
         tint={dashboard.accents[2]}
         label="Level Income"
-        value={money(field(record, 'TotalEarningTeamHelping'))}
+        value={income('TotalEarningTeamHelping')}
         testID="myportfolio.level"
       />
       <IncomeRow
         icon="award"
         tint={dashboard.accents[3]}
         label="Reward Income"
-        value={money(field(record, 'rewardincome'))}
+        value={income('rewardincome')}
         testID="myportfolio.reward"
       />
     </Card>

@@ -1,12 +1,12 @@
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
 import { Card, EmptyState, RecordList, Screen } from '../../components';
 import { formatDateTime, textOr } from '../../format';
 import { getAvailableVersiondata, getNotificationdata } from '../../state/creators';
 import { asList, type JsonRecord } from '../../state/shape';
-import type { RootState } from '../../state/store';
 import { colors, spacing, type } from '../../theme';
+import { useAnswer, useAskAgainOnShow } from '../answers';
 
 /** Only an entry marked read is read; a missing or any other mark leaves it unread. */
 export function isUnread(entry: JsonRecord): boolean {
@@ -30,12 +30,16 @@ function Entry({ entry, index }: { entry: JsonRecord; index: number }) {
 /** Today's transactions of the member's account, asked for on each opening. */
 export function Notifications() {
   const dispatch = useDispatch();
-  const entries = asList(useSelector((s: RootState) => s.Dashboardreducer.Allnotifications));
+  const { value, shown } = useAnswer('Dashboardreducer', 'Allnotifications');
+  const entries = asList(value);
   useEffect(() => {
     dispatch(getNotificationdata());
     // The version answer feeds the update prompt; this screen shows nothing of it.
     dispatch(getAvailableVersiondata());
   }, [dispatch]);
+  // Try again and a return ask for the entries alone: the version is not this screen's to show.
+  const ask = useCallback(() => dispatch(getNotificationdata()), [dispatch]);
+  useAskAgainOnShow(shown === 'failed', ask);
   const renderRecord = useCallback((entry: JsonRecord, index: number) => <Entry entry={entry} index={index} />, []);
   return (
     <Screen name="Notifications" header={{ title: 'Notifications' }}>
@@ -43,6 +47,8 @@ export function Notifications() {
         data={entries}
         renderRecord={renderRecord}
         empty={<EmptyState icon="🔔" text="No notifications yet" testID="notifications.empty" />}
+        status={shown}
+        onRetry={ask}
         testID="notifications.list"
       />
     </Screen>

@@ -1,6 +1,7 @@
 import { money, plainNumber, readAmount, sumAmounts, sumOf } from '../../format';
 import { asList, asRecord, field } from '../../state/shape';
 import type { IconName } from '../../components';
+import { figureText, type Shown } from '../answers';
 
 /** How a statistics card prints its value: through `money`, or a count as received. */
 export type CardKind = 'money' | 'count';
@@ -60,22 +61,33 @@ export function countText(value: unknown): string {
   return '0';
 }
 
-/** Each card's value as shown, in card order. */
-export function cardValues(sources: CardSources): string[] {
+/** What each source of the cards is showing; absent, all of them are ready. */
+export type CardShown = Record<keyof CardSources, Shown>;
+
+const ALL_READY: CardShown = { dashboard: 'ready', packageHistory: 'ready', registrationIncome: 'ready' };
+
+/**
+ * Each card's value as shown, in card order: "—" for a card whose own
+ * request failed with nothing held, never a made-up "$0" or 0.
+ */
+export function cardValues(sources: CardSources, shown: CardShown = ALL_READY): string[] {
   const record = asRecord(sources.dashboard);
   return STAT_CARDS.map((card) => {
-    if (card.field === 'portfolio') return money(portfolioSum(sources.packageHistory));
-    if (card.field === 'registrationBonus') return money(registrationBonus(sources.registrationIncome));
+    if (card.field === 'portfolio')
+      return figureText(shown.packageHistory, money(portfolioSum(sources.packageHistory)));
+    if (card.field === 'registrationBonus') {
+      return figureText(shown.registrationIncome, money(registrationBonus(sources.registrationIncome)));
+    }
     const value = record?.[card.field];
-    return card.kind === 'count' ? countText(value) : money(value);
+    return figureText(shown.dashboard, card.kind === 'count' ? countText(value) : money(value));
   });
 }
 
 /** The earnings ring's centre: "$ " and the three incomes added, missing counting 0. */
-export function earningsTotal(dashboard: unknown): string {
+export function earningsTotal(dashboard: unknown, shown: Shown = 'ready'): string {
   const record = asRecord(dashboard);
   const parts = ['TotalROI', 'TotalEarningTeamHelping', 'rewardincome'].map((k) => record?.[k]);
-  return `$ ${plainNumber(sumAmounts(parts))}`;
+  return figureText(shown, `$ ${plainNumber(sumAmounts(parts))}`);
 }
 
 /*

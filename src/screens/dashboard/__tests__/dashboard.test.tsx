@@ -1,7 +1,11 @@
 import { FlashList } from '@shopify/flash-list/dist/FlashList';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { FAILED_TEXT } from '../../../components';
 import { openLink } from '../../../platform/linking';
+import { request } from '../../../state/actions';
+import { noteAnswer } from '../../../state/answerNotes';
 import {
   setBuypackagehistory,
   setDashboarddata,
@@ -11,13 +15,22 @@ import {
   setMydirectdata,
   setNotificationdata,
 } from '../../../state/creators';
-import { nav, renderScreen, resetNav } from '../../account/__tests__/harness';
+import { settle, type FakeAnswer, type SeenRequest } from '../../../testing/fakeTransport';
+import {
+  asRequest,
+  nav,
+  renderScreen,
+  renderWithWorkers,
+  resetNav,
+  tabNavigation,
+} from '../../account/__tests__/harness';
 import { Allfeeds } from '../Allfeeds';
 import { Botcards } from '../Botcards';
 import { STAT_CARDS } from '../figures';
 import { DashboardFeeds } from '../DashboardFeeds';
 import { Home } from '../Home';
 import { Icopresale } from '../Icopresale';
+import { Myportfolio } from '../Myportfolio';
 import { Notifications } from '../Notifications';
 import { Testscreen } from '../Testscreen';
 import { TopDirectmembers } from '../TopDirectmembers';
@@ -25,6 +38,7 @@ import { TopPerformer } from '../TopPerformer';
 import { dashboard } from '../../../theme';
 
 jest.mock('../../../app/navigation', () => jest.requireActual('../../account/__tests__/handleMock').handleMock);
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('../../../platform/linking', () => ({ openLink: jest.fn(async () => true) }));
 jest.mock('../../../platform/webView', () => {
   const { View } = jest.requireActual('react-native');
@@ -159,6 +173,106 @@ describe('Home', () => {
   });
 });
 
+// A money figure of nothing: "$0", "$ 0", "$0.00".
+const ZERO_FIGURE = /(^|[^\d.])\$ ?0(\.0+)?(?![\d.])/;
+const OK_EMPTY: FakeAnswer = { json: { status: 'true', data: [], Data: [] } };
+
+describe('Home when its dashboard request fails', () => {
+  /** The back-end answers the dashboard as `dashboard` says and every other request with something held. */
+  function backEnd(dashboard: () => FakeAnswer) {
+    return (req: SeenRequest): FakeAnswer => {
+      const url = new URL(req.url);
+      if (url.pathname.endsWith('DashBoard/GetDataDashboard')) return dashboard();
+      if (url.pathname.endsWith('DashBoard/GetPackageHistory')) {
+        return { json: { status: 'true', data: [{ CommitmentAmount: 100 }] } };
+      }
+      if (url.searchParams.get('type') === 'Registration Bonus') {
+        return { json: { status: 'true', data: [{ amount: 5 }] } };
+      }
+      return OK_EMPTY;
+    };
+  }
+
+  async function open(dashboard: () => FakeAnswer) {
+    const { navigation, show } = tabNavigation(true);
+    const view = renderWithWorkers(
+      <NavigationContext.Provider value={navigation}>
+        <Home />
+      </NavigationContext.Provider>,
+      backEnd(dashboard),
+      member,
+    );
+    // As a navigator does, it tells the screen it starts on that it is focused.
+    show(true);
+    await act(() => settle());
+    const dashboards = () => view.paths().filter((p) => p === 'DashBoard/GetDataDashboard').length;
+    return { ...view, show, dashboards };
+  }
+
+  const card = (key: string) => screen.getByTestId(`home.card.${key}.value`).props.children;
+
+  it.each<[string, FakeAnswer]>([
+    ['a server error', { status: 500, json: { message: 'boom' } }],
+    ['a dropped connection', { networkError: true }],
+    ['a list for the record', { json: { status: 'true', data: [] } }],
+  ])('after %s shows "—" for its figures, never "$0", and one Try again that asks again', async (_what, fault) => {
+    let failing = true;
+    const { dashboards } = await open(() => (failing ? fault : { json: { status: 'true', data: { halfroi: 7 } } }));
+    expect(screen.queryAllByText(ZERO_FIGURE)).toEqual([]);
+    for (const key of ['directBusiness', 'directMember', 'eWallet', 'roiIncome']) expect(card(key)).toBe('—');
+    // The cards of other requests show what those answered.
+    expect(card('portfolio')).toBe('$100');
+    expect(card('registrationBonus')).toBe('$5');
+    expect(screen.getAllByText('—').length).toBeGreaterThanOrEqual(12 + 2 + 4);
+    expect(screen.getAllByText(FAILED_TEXT)).toHaveLength(1);
+    expect(dashboards()).toBe(1);
+
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(() => settle());
+    expect(dashboards()).toBe(2);
+    expect(screen.queryByText(FAILED_TEXT)).toBeNull();
+    expect(card('eWallet')).toBe('$0');
+    expect(screen.getAllByText('$7')).toHaveLength(2);
+  });
+
+  it('asks again for what failed when the tab is shown again, and for nothing once it is held', async () => {
+    let failing = true;
+    const { show, dashboards, paths } = await open(() =>
+      failing ? { networkError: true } : { json: { status: 'true', data: { CurrentBalance: 40 } } },
+    );
+    const first = paths().length;
+    failing = false;
+    show(false);
+    show(true);
+    await act(() => settle());
+    // The dashboard alone: the others answered.
+    expect(paths().slice(first)).toEqual(['DashBoard/GetDataDashboard']);
+    expect(card('eWallet')).toBe('$40');
+    show(false);
+    show(true);
+    await act(() => settle());
+    expect(dashboards()).toBe(2);
+  });
+
+  it('sends a visitor’s first-show requests and never asks them again on a return', async () => {
+    const { navigation, show } = tabNavigation(true);
+    const { paths } = renderWithWorkers(
+      <NavigationContext.Provider value={navigation}>
+        <Home />
+      </NavigationContext.Provider>,
+      () => ({ networkError: true }),
+    );
+    show(true);
+    await act(() => settle());
+    expect(paths()).toHaveLength(8);
+    show(false);
+    show(true);
+    await act(() => settle());
+    expect(paths()).toHaveLength(8);
+  });
+});
+
 describe('Testscreen', () => {
   const swipeTo = (x: number) =>
     fireEvent.scroll(screen.getByTestId('banners.strip'), { nativeEvent: { contentOffset: { x, y: 0 } } });
@@ -192,6 +306,20 @@ describe('widgets', () => {
     expect([0, 1].map((i) => screen.getByTestId(`botcards.${i}.value`).props.children)).toEqual(['$0', '$0']);
     act(() => void store.dispatch(setDashboarddata({ halfroi: '62.5' })));
     expect(screen.getAllByText('$62.5')).toHaveLength(2);
+  });
+
+  it.each([
+    ['Botcards', <Botcards key="b" />, ['botcards.0.value', 'botcards.1.value']],
+    ['Myportfolio', <Myportfolio key="m" />, ['myportfolio.total', 'myportfolio.roi', 'myportfolio.level']],
+  ])('%s shows "—" once the dashboard failed with nothing held, and keeps a held one', (_name, element, ids) => {
+    const { store } = renderScreen(element, member);
+    act(() => void store.dispatch(noteAnswer('Dashboarddata', { key: '', state: 'failed' })));
+    expect(ids.map((id) => screen.getByTestId(id).props.children)).toEqual(ids.map(() => '—'));
+    act(() => {
+      store.dispatch(setDashboarddata({ halfroi: 5, TotalROI: 5, TotalEarningTeamHelping: 5 }));
+      store.dispatch(noteAnswer('Dashboarddata', { key: '', state: 'failed' }));
+    });
+    expect(screen.queryByText('—')).toBeNull();
   });
 
   it('shows the first five of eight direct members, numbered, with the chip coloured by the exact word', () => {
@@ -252,7 +380,8 @@ describe('pre-sale card', () => {
       s.dispatch(setICOpresalePhasedata(phase as never));
     });
   }
-  const buys = (sent: { type: string; payload?: unknown }[]) => sent.filter((a) => a.type === 'GET_BUY_TOKENS_DATA');
+  const buys = (sent: { type: string; payload?: unknown }[]) =>
+    sent.filter((a) => a.type === 'GET_BUY_TOKENS_DATA').map(asRequest);
 
   it('shows the phase, the token count and sends the purchase from the E Wallet by default', () => {
     const { sent } = open();
@@ -356,6 +485,84 @@ describe('news', () => {
   });
 });
 
+describe('news and notifications when their requests fail', () => {
+  const NEWS = [{ id: 1, title: 'Headline', published_on: 1735689600 }];
+  const ENTRY = { id: 1, another_type: 'Deposit', amount_description: '$50', read: true };
+
+  /** Fails each path's first call, then answers it with `rows`. */
+  function flaky(rows: unknown[]) {
+    const calls = new Map<string, number>();
+    return (req: SeenRequest): FakeAnswer => {
+      const path = new URL(req.url).pathname;
+      const n = calls.get(path) ?? 0;
+      calls.set(path, n + 1);
+      if (n === 0) return { status: 500, json: { message: 'boom' } };
+      return { json: { status: 'true', data: rows, Data: rows } };
+    };
+  }
+
+  it('Notifications: loading, then failed (not "No notifications yet"), then Try again brings the rows', async () => {
+    const { fake, paths } = renderWithWorkers(<Notifications />, flaky([ENTRY]), member);
+    fake.hold();
+    expect(screen.getByTestId('notifications.list.loading')).toBeTruthy();
+    expect(screen.queryByText('No notifications yet')).toBeNull();
+    fake.release();
+    await act(() => settle());
+    expect(screen.getByText(FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByText('No notifications yet')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(() => settle());
+    expect(screen.getByText('Deposit')).toBeTruthy();
+    // Try again asks for the entries alone, not the version again.
+    expect(paths().filter((p) => p === 'Payout/TodayTransactionHistory')).toHaveLength(2);
+    expect(paths()).toHaveLength(3);
+  });
+
+  it('Notifications: failed, then shown again, asks again', async () => {
+    const { navigation, show } = tabNavigation(true);
+    const { paths } = renderWithWorkers(
+      <NavigationContext.Provider value={navigation}>
+        <Notifications />
+      </NavigationContext.Provider>,
+      flaky([ENTRY]),
+      member,
+    );
+    show(true);
+    await act(() => settle());
+    show(false);
+    show(true);
+    await act(() => settle());
+    expect(screen.getByText('Deposit')).toBeTruthy();
+    expect(paths().filter((p) => p === 'Payout/TodayTransactionHistory')).toHaveLength(2);
+  });
+
+  it('Allfeeds: failed, then its Try again asks the feed again and shows it', async () => {
+    const { store, paths } = renderWithWorkers(<Allfeeds />, flaky(NEWS));
+    await act(async () => {
+      store.dispatch(request('GET_LIVE_NEWS_DATA'));
+      await settle();
+    });
+    expect(screen.getByText(FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByText('Loading news...')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(() => settle());
+    expect(screen.getByText('Headline')).toBeTruthy();
+    expect(paths()).toEqual(['data/v2/news/', 'data/v2/news/']);
+  });
+
+  it('the news card says it failed, and its Try again brings the items', async () => {
+    const { store } = renderWithWorkers(<DashboardFeeds />, flaky(NEWS));
+    await act(async () => {
+      store.dispatch(request('GET_LIVE_NEWS_DATA'));
+      await settle();
+    });
+    expect(screen.queryByText('Loading news...')).toBeNull();
+    fireEvent.press(screen.getByTestId('feeds.failed.retry'));
+    await act(() => settle());
+    expect(screen.getByText('Headline')).toBeTruthy();
+  });
+});
+
 describe('Notifications', () => {
   it('asks for the entries, then the version', () => {
     const { requests } = renderScreen(<Notifications />, member);
@@ -394,7 +601,10 @@ describe('Notifications', () => {
   });
 
   it('shows the bell over "No notifications yet" with nothing today', () => {
-    renderScreen(<Notifications />, member);
+    renderScreen(<Notifications />, (s) => {
+      member(s);
+      s.dispatch(setNotificationdata([]));
+    });
     expect(
       within(screen.getByTestId('notifications.empty')).getByText('🔔', { includeHiddenElements: true }),
     ).toBeTruthy();

@@ -1,0 +1,104 @@
+/*
+ * Home's requests with the store fields they fill, so the screen can tell
+ * which of them failed with nothing held: those are asked again when the tab
+ * is shown again, and the face's cards say so above them. Plain data and one
+ * selector; the first screen loads it, so it takes `request` and not the creators.
+ */
+import { request } from '../../state/actions';
+import { answerNote } from '../../state/answerNotes';
+import type { AppAction } from '../../state/catalogue';
+import type { AppDispatch, RootState } from '../../state/store';
+import { shownFor } from '../answers';
+import { inTurn } from './inTurn';
+
+export interface HomeRequest {
+  ask: () => AppAction;
+  slice: 'Dashboardreducer' | 'IncomeReducer';
+  field: string;
+  /** The key the answer is noted under, for a field other screens ask with other keys. */
+  key?: string;
+}
+
+const roi: HomeRequest = {
+  ask: () => request('GET_ROI_WALLET_DATA', { type: 'ROI' }),
+  slice: 'Dashboardreducer',
+  field: 'Roiwalletdata',
+  key: 'ROI',
+};
+const dashboard: HomeRequest = {
+  ask: () => request('GET_DASHBOARD_DATA'),
+  slice: 'Dashboardreducer',
+  field: 'Dashboarddata',
+};
+const market: HomeRequest = {
+  ask: () => request('GET_CRYPTO_DETAILES_DATA'),
+  slice: 'Dashboardreducer',
+  field: 'Cryptodeatlesdata',
+};
+const news: HomeRequest = {
+  ask: () => request('GET_LIVE_NEWS_DATA'),
+  slice: 'Dashboardreducer',
+  field: 'Newsfeedsdata',
+};
+const phase: HomeRequest = {
+  ask: () => request('GET_ICO_PRESALE_PHASE_DATA'),
+  slice: 'Dashboardreducer',
+  field: 'Phasedata',
+};
+const packages: HomeRequest = {
+  ask: () => request('GET_BUY_PACKAGE_HISTORY_DATA'),
+  slice: 'Dashboardreducer',
+  field: 'Buypackagehistory',
+};
+const directs: HomeRequest = {
+  ask: () => request('GET_MY_DIRECT_DATA'),
+  slice: 'IncomeReducer',
+  field: 'Mydirectdata',
+};
+const registration: HomeRequest = {
+  ask: () => request('GET_REGISTRATION_INCOME_DATA'),
+  slice: 'IncomeReducer',
+  field: 'Registrationincome',
+};
+
+/** What the screen asks for when it is created, in this order. */
+export const FIRST_SHOW: readonly HomeRequest[] = [
+  roi,
+  dashboard,
+  market,
+  news,
+  phase,
+  packages,
+  directs,
+  registration,
+];
+
+/*
+ * What the cards and the widgets without a failed state of their own draw
+ * from: the dashboard first, as Try again asks for it first. The news card
+ * says its own failure.
+ */
+export const FACE_FIGURES: readonly HomeRequest[] = [dashboard, packages, registration, directs, market];
+
+/** Whether a request failed while nothing of its field is held. */
+export function failedEmpty(state: RootState, r: HomeRequest): boolean {
+  const slice = state[r.slice] as unknown as Record<string, unknown> & { answeredFor?: unknown };
+  return shownFor(slice[r.field], answerNote(slice.answeredFor, r.field), r.key ?? '') === 'failed';
+}
+
+/**
+ * The positions in `rows` of the requests that failed with nothing held, as
+ * one text, so a selector's answer compares by value.
+ */
+export function failedRows(state: RootState, rows: readonly HomeRequest[]): string {
+  return rows
+    .map((r, i) => (failedEmpty(state, r) ? String(i) : ''))
+    .filter((i) => i !== '')
+    .join(',');
+}
+
+/** Sends the requests of `rows` at the positions `failed` names, in their order. */
+export function askAgain(dispatch: AppDispatch, rows: readonly HomeRequest[], failed: string): void {
+  if (failed === '') return;
+  inTurn(failed.split(',').map((i) => () => dispatch(rows[Number(i)].ask())));
+}
