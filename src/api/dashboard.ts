@@ -69,7 +69,7 @@ export const dashboardTable = requestTable({
   GET_WELCOME_DATA: {
     path: 'FundManagement/GetWelcomeDetails',
     query: [['trackid', { payload: 'trackid' }]],
-    store: { type: 'SET_WELCOME_DATA', pick: 'data', rule: 'ifBody', shape: 'record' },
+    store: { type: 'SET_WELCOME_DATA', pick: 'data', rule: 'ifBody', shape: 'list' },
   },
   // Screens read `availableFund` at the top level.
   GET_BUY_FUND_DATA: {

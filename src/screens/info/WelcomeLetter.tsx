@@ -1,13 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { Card, Icon, LabelValueRow, Screen } from '../../components';
+import { Card, Icon, LabelValueRow, LoadGate, Screen } from '../../components';
 import { settings } from '../../config';
-import { DASH, textOr } from '../../format';
+import { DASH, EM_DASH, textOr } from '../../format';
 import { getWelcomedata } from '../../state/creators';
 import { asRecord, asText } from '../../state/shape';
 import type { RootState } from '../../state/store';
 import { colors, spacing, type } from '../../theme';
+import { useAnswer, useAskAgainOnShow } from '../answers';
 
 /** The package of the welcome details: the first entry's, or "-" with none. */
 export function receivedPackage(welcome: unknown): string {
@@ -23,14 +24,18 @@ function DetailRow({ label, value, testID, last }: { label: string; value: strin
 export function WelcomeLetter() {
   const dispatch = useDispatch();
   const member = useSelector((s: RootState) => asRecord(s.authReducer.loginuser));
-  const welcome = useSelector((s: RootState) => s.Dashboardreducer.Welcomedata);
+  const { value: welcome, shown } = useAnswer('Dashboardreducer', 'Welcomedata');
   const name = asText(member?.name);
   // Asked once per opening, for the member who opened it.
   const [trackid] = useState(() => asText(member?.trackid));
+  const ask = useCallback(() => dispatch(getWelcomedata({ trackid })), [dispatch, trackid]);
 
   useEffect(() => {
-    dispatch(getWelcomedata({ trackid }));
-  }, [dispatch, trackid]);
+    ask();
+  }, [ask]);
+  useAskAgainOnShow(shown === 'failed', ask);
+  // The letter itself comes from the login; only the package waits for the request, and says so.
+  const packageText = shown === 'ready' ? receivedPackage(welcome) : EM_DASH;
 
   return (
     <Screen name="WelcomeLetter" header={{ title: 'My Welcome Letter' }} scroll>
@@ -66,8 +71,9 @@ export function WelcomeLetter() {
           <DetailRow label="Distributor ID" value={asText(member?.trackid)} testID="welcome.distributorId" />
           <DetailRow label="Sponsor ID" value={asText(member?.sponserid)} testID="welcome.sponsorId" />
           <DetailRow label="Date Of Joining" value={asText(member?.date)} testID="welcome.joined" />
-          <DetailRow label="Received Package Amount" value={receivedPackage(welcome)} testID="welcome.package" last />
+          <DetailRow label="Received Package Amount" value={packageText} testID="welcome.package" last />
         </View>
+        <LoadGate status={shown} onRetry={ask} testID="welcome.package" />
 
         <View style={styles.foot}>
           <Text style={styles.centred}>Thanks and Regards,</Text>

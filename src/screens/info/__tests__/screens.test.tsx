@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
@@ -8,6 +9,8 @@ import { openLink } from '../../../platform/linking';
 import type { AppAction, Json } from '../../../state/catalogue';
 import { setLoginUser, setWelcomedata } from '../../../state/creators';
 import { createAppStore } from '../../../state/store';
+import { settle, type FakeAnswer } from '../../../testing/fakeTransport';
+import { renderWithWorkers, tabNavigation } from '../../account/__tests__/harness';
 import { Contact } from '../Contact';
 import { contactMailLink } from '../contactMail';
 import { RefundPolicy } from '../RefundPolicy';
@@ -15,6 +18,7 @@ import { WelcomeLetter } from '../WelcomeLetter';
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../../../platform/linking', () => ({ openLink: jest.fn() }));
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const alerted = showAlert as jest.MockedFunction<typeof showAlert>;
 const opened = openLink as jest.MockedFunction<typeof openLink>;
@@ -62,7 +66,8 @@ describe('welcome letter', () => {
   });
 
   it.each<[string, string, Json | undefined]>([
-    ['nothing loaded yet', '-', undefined],
+    // Not the "-" of a member without a package: the loader below says it is coming.
+    ['nothing loaded yet', '—', undefined],
     ['an empty list', '-', []],
     ['several entries', 'Gold 5000', [{ PackageName: 'Gold 5000' }, { PackageName: 'Starter 100' }]],
     ['a first entry without a package', '-', [{}, { PackageName: 'Starter 100' }]],
@@ -71,6 +76,52 @@ describe('welcome letter', () => {
     const fill = [setLoginUser(MEMBER), ...(welcome === undefined ? [] : [setWelcomedata(welcome)])];
     renderWith(<WelcomeLetter />, fill);
     expect(text('welcome.package')).toBe(shown);
+    expect(screen.queryByTestId('welcome.package.loading') !== null).toBe(welcome === undefined);
+  });
+
+  describe('against the back-end', () => {
+    const PACKAGES = { json: { status: 'true', data: [{ PackageName: '$100 (Starter)' }] } };
+
+    /** The letter over the workers, the back-end failing the first call as `fault` says, then answering. */
+    async function open(fault: FakeAnswer) {
+      const { navigation, show } = tabNavigation(true);
+      let n = 0;
+      const view = renderWithWorkers(
+        <NavigationContext.Provider value={navigation}>
+          <WelcomeLetter />
+        </NavigationContext.Provider>,
+        () => (n++ === 0 ? fault : PACKAGES),
+        (store) => void store.dispatch(setLoginUser(MEMBER)),
+      );
+      show(true);
+      await act(() => settle());
+      return { ...view, show };
+    }
+
+    it('stores the list the back-end answers and shows its first package', async () => {
+      await open(PACKAGES);
+      expect(text('welcome.package')).toBe('$100 (Starter)');
+    });
+
+    it.each<[string, FakeAnswer]>([
+      ['a server error', { status: 500, json: { message: 'boom' } }],
+      ['an unreadable answer', { raw: '{"status":"tr' }],
+    ])('after %s shows "—" and Try again, which brings the package', async (_what, fault) => {
+      const { paths } = await open(fault);
+      expect(text('welcome.package')).toBe('—');
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await act(() => settle());
+      expect(text('welcome.package')).toBe('$100 (Starter)');
+      expect(paths()).toEqual(['FundManagement/GetWelcomeDetails', 'FundManagement/GetWelcomeDetails']);
+    });
+
+    it('after a failure asks again when shown again', async () => {
+      const { show } = await open({ networkError: true });
+      show(false);
+      show(true);
+      await act(() => settle());
+      expect(text('welcome.package')).toBe('$100 (Starter)');
+    });
   });
 });
 
