@@ -146,3 +146,28 @@ describe.each(FORMS)('$form', ({ path, button, draw, fill, change }) => {
     expect(Object.values(store.getState().submits)[0]?.press).toBe(press);
   });
 });
+
+describe('TOP UP answered', () => {
+  it('goes to Home, and the available fund is asked again and falls by the amount', async () => {
+    let fund = 4875;
+    const { calls } = renderLive(<BuyPackage />, (req) => {
+      const path = pathOf(req);
+      if (path === 'DashBoard/BuyPackage') {
+        fund -= 250;
+        return { json: { status: 'true', message: 'Package purchased' } };
+      }
+      if (path === 'DashBoard/GetAvailableFundforBuyPkg') return { json: { availableFund: fund } };
+      return READS[path] ?? { json: { status: 'true' } };
+    });
+    await answered();
+    expect(screen.getByTestId('buyPackage.availableFund').props.children).toBe('Available Fund : $ 4875');
+    tap('buyPackage.type.0');
+    type('buyPackage.amount', '250');
+    tap('buyPackage.topUp');
+    await answered();
+    expect(mockNav.navigate).toHaveBeenCalledWith('Home');
+    expect(toasts()).toEqual(['Package purchased']);
+    expect(calls('DashBoard/GetAvailableFundforBuyPkg')).toHaveLength(2);
+    expect(screen.getByTestId('buyPackage.availableFund').props.children).toBe('Available Fund : $ 4625');
+  });
+});
