@@ -1,6 +1,9 @@
+import http from 'node:http';
+import zlib from 'node:zlib';
 import Database from 'better-sqlite3';
 import { AnswerCache } from '../lib/answer-cache';
-import { DEMO, OTHER, TPASS, start, type Json, type Running } from './helpers';
+import { acceptedEncoding } from '../lib/kept-answer';
+import { DEMO, KEY, OTHER, TPASS, start, type Json, type Running } from './helpers';
 import { lower } from './operations';
 
 describe('answer cache', () => {
@@ -24,6 +27,34 @@ describe('answer cache', () => {
     texts.forEach((t, i) => c.set(keys[i], 1, t));
     expect(keys.filter((k) => c.get(k, 1) !== undefined)).toEqual(kept);
     expect(c.chars).toBeLessThanOrEqual(maxChars);
+  });
+
+  it('keeps compressed bytes made on demand, counted in its bound, and only under the version they were made at', async () => {
+    const text = JSON.stringify({ rows: Array.from({ length: 200 }, (_, i) => ({ id: i, remark: 'By Transfer' })) });
+    const c = new AnswerCache(4, text.length * 2);
+    c.set('a', 1, text);
+    const [br, gz] = await Promise.all([c.encoded('a', 1, 'br'), c.encoded('a', 1, 'gzip')]);
+    expect([zlib.brotliDecompressSync(br!).toString(), zlib.gunzipSync(gz!).toString()]).toEqual([text, text]);
+    expect(c.chars).toBe(text.length + br!.length + gz!.length);
+    // Made once: asked again, the same bytes.
+    expect(await c.encoded('a', 1, 'br')).toBe(br);
+    expect(await c.encoded('a', 2, 'br')).toBeUndefined();
+    // A second text and its bytes do not fit beside the first: the one used longest ago goes.
+    c.set('b', 1, text);
+    await c.encoded('b', 1, 'br');
+    expect([c.get('a', 1), c.get('b', 1)]).toEqual([undefined, text]);
+    expect(c.chars).toBeLessThanOrEqual(text.length * 2);
+  });
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['identity', null],
+    [undefined, null],
+  ])('takes %s as %s', (header, encoding) => {
+    expect(acceptedEncoding(header)).toBe(encoding);
   });
 
   it('keeps what was used last', () => {
@@ -109,6 +140,38 @@ describe('fund history kept between requests', () => {
       expect(ids(after[2 * i + 1])).toEqual(ledgerIds(m, 'Cr'));
     });
     expect(after).not.toEqual(before);
+  });
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br', zlib.brotliDecompressSync],
+    ['gzip', 'gzip', zlib.gunzipSync],
+    ['', undefined, (b: Buffer) => b],
+  ])('answers Accept-Encoding %j in %s, the same kept bytes each time', async (accept, encoding, decode) => {
+    const plain = await s.api('GET', 'Genealogy/api/crypto/GetFundHistory', {
+      trackId: DEMO,
+      dateFrom: '',
+      dateTo: '',
+      type: '',
+      paymentType: '',
+    });
+    const ask = () =>
+      new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+        const url = `${s.base}/api/Genealogy/api/crypto/GetFundHistory?trackId=${DEMO}&dateFrom=&dateTo=&type=&paymentType=`;
+        http
+          .get(url, { headers: { Apikey: KEY, 'Accept-Encoding': accept } }, (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+          })
+          .on('error', reject);
+      });
+    const [first, second] = [await ask(), await ask()];
+    expect(plain.text.length).toBeGreaterThan(1024);
+    expect(first.headers['content-encoding']).toBe(encoding);
+    expect(first.headers.vary).toMatch(/Accept-Encoding/);
+    expect(first.headers['x-content-type-options']).toBe('nosniff');
+    expect(decode(first.body).toString()).toBe(plain.text);
+    expect(second.body.equals(first.body)).toBe(true);
   });
 
   it('a changed row shows its new text', async () => {

@@ -307,3 +307,38 @@ describe('memory', () => {
     expect([c.size, c.count('b'), c.count('e')]).toEqual([1, 0, 1]);
   });
 });
+
+describe('lookups of other members', () => {
+  let clock = Date.now();
+  let t: Running;
+  beforeAll(async () => {
+    t = await start({ now: () => clock, sessions: 'required' });
+  });
+  afterAll(() => t.close());
+  beforeEach(() => t.reset());
+  const lookUp = (token: string, trackid: string) =>
+    t.api('POST', 'DashBoard/GetUserDetails', { trackid }, undefined, KEY, token);
+
+  it('take 120 a minute per member over all their sessions; the own profile and other members are not held', async () => {
+    const [one, two, other] = [await t.login(DEMO), await t.login(DEMO), await t.login(OTHER)];
+    const ids = Array.from({ length: 120 }, (_, i) => `OC1${String(i).padStart(5, '0')}`);
+    const answers = await Promise.all(ids.map((id, i) => lookUp(i % 2 ? one : two, id === DEMO ? EMPTY : id)));
+    expect(answers.every((a) => a.status === 200)).toBe(true);
+    const over = await lookUp(one, OTHER);
+    expect([over.status, over.json]).toEqual([
+      429,
+      {
+        status: 'false',
+        message: 'Too many member lookups in a minute. Please wait a minute and try again.',
+        data: null,
+      },
+    ]);
+    expect((await lookUp(two, DEMO.toLowerCase())).json.data).toMatchObject({
+      trackid: DEMO,
+      email: expect.any(String),
+    });
+    expect((await lookUp(other, DEMO)).status).toBe(200);
+    clock += 61_000;
+    expect((await lookUp(one, OTHER)).status).toBe(200);
+  });
+});

@@ -75,6 +75,8 @@ const WALLET_TYPES: Record<string, { wallet: Wallet; label: string }> = {
   fund: { wallet: 'fund', label: 'Fund wallet' },
 };
 
+const LOOKUP_FLOOD = 'Too many member lookups in a minute. Please wait a minute and try again.';
+
 export const dashboardRoutes: RouteModule = (ctx, route) => {
   const member = (id: string) => findMember(ctx, id);
   const notFound = () => refuse('Member not found');
@@ -111,8 +113,15 @@ export const dashboardRoutes: RouteModule = (ctx, route) => {
     return reply.type(JSON_TYPE).send(text);
   });
 
-  route('POST', 'DashBoard/GetUserDetails', (req) => {
-    const m = member(param(req, 'trackid'));
+  route('POST', 'DashBoard/GetUserDetails', (req, reply) => {
+    const id = param(req, 'trackid');
+    // Another member's name is the transfer forms' to show, one lookup a keystroke: not a list of every member.
+    // Counted per member over all their sessions (per address for a caller with none); the profile is exempt.
+    const asker = req.session?.trackid;
+    if (normId(id) !== asker && !ctx.limits.lookups.take(asker ?? `@${req.ip}`)) {
+      return reply.code(429).send(refuse(LOOKUP_FLOOD));
+    }
+    const m = member(id);
     if (!m) return notFound();
     // Another member's lookup shows who they are (the transfer and package forms read the name),
     // never how to reach them.

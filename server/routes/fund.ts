@@ -16,10 +16,10 @@ import {
 } from '../lib/context';
 import { checkSecret } from '../lib/auth';
 import { depositAddressFor, displayDateTime, parseAmount, toDollars } from '../lib/util';
+import { sendKept } from '../lib/kept-answer';
 import type { RouteModule } from './types';
 
 const DATE_RE = /^\d{4}-\d{2}-\d{2}$/;
-const JSON_TYPE = 'application/json; charset=utf-8';
 
 interface TransferPlan {
   from: string;
@@ -165,7 +165,7 @@ export const fundRoutes: RouteModule = (ctx, route) => {
         number | undefined) ?? 0;
     const key = JSON.stringify([m.trackid, from, to, type, paymentType]);
     const kept = ctx.fundHistories.get(key, version);
-    if (kept !== undefined) return reply.type(JSON_TYPE).send(kept);
+    if (kept !== undefined) return sendKept(req, reply, ctx.fundHistories, key, version, kept);
     const rows = ctx
       .stmt(
         `SELECT * FROM fund_ledger WHERE trackid = ?
@@ -198,7 +198,7 @@ export const fundRoutes: RouteModule = (ctx, route) => {
       data: null,
     });
     ctx.fundHistories.set(key, version, text);
-    return reply.type(JSON_TYPE).send(text);
+    return sendKept(req, reply, ctx.fundHistories, key, version, text);
   });
 
   route('POST', 'FundManagement/Fundtransfer', (req) =>
