@@ -22,7 +22,7 @@ import type { AppDispatch, RootState } from '../../state/store';
 import { colors, dashboard, radius, spacing, type } from '../../theme';
 import { useAnswer } from '../answers';
 import { cardValues, STAT_CARDS, type StatCard } from './figures';
-import { askAgain, FACE_FIGURES, failedRows } from './homeRequests';
+import { askAgain, CARD_SOURCES, failedRows, FIRST_SHOW } from './homeRequests';
 import { usePullToRefresh } from './pullToRefresh';
 import { useStaged } from './stage';
 import {
@@ -90,9 +90,11 @@ export function MemberFace() {
   const { value: packageHistory, shown: packageShown } = useAnswer('Dashboardreducer', 'Buypackagehistory');
   const { value: registrationIncome, shown: registrationShown } = useAnswer('IncomeReducer', 'Registrationincome');
   const [refreshing, setRefreshing] = useState(false);
-  // The face's figures whose request failed with nothing held: one failed state above the cards says so.
-  const failed = useSelector((s: RootState) => failedRows(s, FACE_FIGURES));
-  const retry = useCallback(() => askAgain(dispatch, FACE_FIGURES, failed), [dispatch, failed]);
+  // A card whose request failed with nothing held: one failed state above the cards says so, and its
+  // Try again asks again for every request of the face that failed so (the widgets' too).
+  const cardsFailed = useSelector((s: RootState) => failedRows(s, CARD_SOURCES)) !== '';
+  const failed = useSelector((s: RootState) => failedRows(s, FIRST_SHOW));
+  const retry = useCallback(() => askAgain(dispatch, FIRST_SHOW, failed), [dispatch, failed]);
 
   const values = useMemo(
     () =>
@@ -160,7 +162,7 @@ export function MemberFace() {
       testID="home.member"
     >
       {header}
-      {failed !== '' ? <FailedState onRetry={retry} compact testID="home.failed" /> : null}
+      {cardsFailed ? <FailedState onRetry={retry} compact testID="home.failed" /> : null}
       {rows}
       {footer}
     </ScrollView>

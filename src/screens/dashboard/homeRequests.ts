@@ -74,11 +74,12 @@ export const FIRST_SHOW: readonly HomeRequest[] = [
 ];
 
 /*
- * What the cards and the widgets without a failed state of their own draw
- * from: the dashboard first, as Try again asks for it first. The news card
- * says its own failure.
+ * What the statistics cards draw from, the dashboard first: one of them
+ * failed with nothing held is what the face's failed state is shown for.
+ * The widgets show nothing made up when theirs fail (the news card says so
+ * itself), so they raise no failed state of their own above the cards.
  */
-export const FACE_FIGURES: readonly HomeRequest[] = [dashboard, packages, registration, directs, market];
+export const CARD_SOURCES: readonly HomeRequest[] = [dashboard, packages, registration];
 
 /** Whether a request failed while nothing of its field is held. */
 export function failedEmpty(state: RootState, r: HomeRequest): boolean {

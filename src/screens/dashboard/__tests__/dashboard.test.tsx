@@ -255,6 +255,34 @@ describe('Home when its dashboard request fails', () => {
     expect(dashboards()).toBe(2);
   });
 
+  const MARKET = 'Registration/GetCryptoMarketData';
+  const DASHBOARD = 'DashBoard/GetDataDashboard';
+
+  it.each([
+    ['the market alone: no failed state over the cards', [MARKET], 0],
+    ['the market and the dashboard: one, whose Try again asks both', [DASHBOARD, MARKET], 1],
+  ])('with %s', async (_what, failed, shown) => {
+    const failing = new Set<string>(failed);
+    const { paths } = renderWithWorkers(
+      <Home />,
+      (req) => {
+        const path = new URL(req.url).pathname.replace(/^\//, '');
+        if (failing.has(path)) return { networkError: true };
+        return path === DASHBOARD ? { json: { status: 'true', data: {} } } : OK_EMPTY;
+      },
+      member,
+    );
+    await act(() => settle());
+    expect(screen.queryAllByText(FAILED_TEXT)).toHaveLength(shown);
+    if (shown === 0) return;
+    const before = paths().length;
+    failing.clear();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(() => settle());
+    expect(paths().slice(before)).toEqual([DASHBOARD, MARKET]);
+    expect(screen.queryByText(FAILED_TEXT)).toBeNull();
+  });
+
   it('sends a visitor’s first-show requests and never asks them again on a return', async () => {
     const { navigation, show } = tabNavigation(true);
     const { paths } = renderWithWorkers(
