@@ -44,8 +44,8 @@ const renderWithdrawal = (record: JsonRecord, index: number) => <WithdrawalCard 
 function WithdrawalList({ ask }: { ask: () => void }) {
   const answer = useAnswer('supportReducer', 'WithdrawlReportdata');
   const stored = answer.value;
-  // A record without an id has no report to ask for: nothing is coming.
-  const status = useMemberId() === '' ? 'ready' : answer.shown;
+  // A record without an id asks for no report: nothing is coming, so there is nothing to wait for.
+  const status = useMemberId() === '' && answer.shown === 'loading' ? 'ready' : answer.shown;
   const records = recordsOf(stored);
   const [search, setSearch] = useState('');
   const shown = searchedOnce(records, search, searchWithdrawals);
