@@ -211,7 +211,8 @@ function Tree() {
       extra={goDown}
       header={header}
       // Under the root box: the loader, or the failed state with its Try again, while no levels of the root are held.
-      status={shown}
+      // A member row without an id makes an empty root, for which nothing is asked: no levels, and no loader.
+      status={root === '' ? 'ready' : shown}
       onRetry={ask}
       testID="tree.list"
       firstDrawRows={FIRST_ROWS}

@@ -89,9 +89,9 @@ export function useLevelsOf(root: string): { levels: Level[]; shown: Shown; ask:
   // Read once per answer taken, so the rows drawn from it keep their identity across redraws.
   const heldValue = own ? held.value : null;
   const levels = useMemo(() => (own ? readLevels(heldValue) : NO_LEVELS), [own, heldValue]);
+  // With no id yet (a login still being restored) there is nothing to ask: still loading, never "none found".
   let shown: Shown = 'loading';
-  // No id, nothing to ask: an empty root draws no levels and waits for nothing.
-  if (root === '' || own) shown = 'ready';
+  if (own) shown = 'ready';
   else if (note !== null && note.key === root && note.state === 'failed') shown = 'failed';
   return { levels, shown, ask };
 }
