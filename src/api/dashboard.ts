@@ -9,6 +9,7 @@ import {
   getICOpresalePhasedata,
 } from '../state/creators';
 import { field } from '../state/shape';
+import { asFollowUp } from '../state/submitNotes';
 import { groupSaga, ownWorker, requestTable, type RequestDef } from '../state/runner';
 
 export const BENEFICIARY_ADDED = 'Bank Account Succesfully added';
@@ -145,7 +146,7 @@ const submitBuy = ownWorker(submitBuyDef, {
   *answered(result, ctx) {
     toastMessage(field(result.body, 'message'));
     navigate('Home');
-    if (result.hasBody) yield put(getBuypackagehistory({ trackid: ctx.idLower }));
+    if (result.hasBody) yield put(asFollowUp(getBuypackagehistory({ trackid: ctx.idLower })));
   },
 });
 
@@ -157,7 +158,7 @@ const addBeneficiary = ownWorker(addBeneficiaryDef, {
   *answered(result, ctx) {
     if (!result.hasBody) return;
     yield put({ type: 'SET_ADD_BANEFIECRY_DATA', payload: field(result.body, 'data') ?? null });
-    yield put(getBankdetailes({ trackid: ctx.idLower }));
+    yield put(asFollowUp(getBankdetailes({ trackid: ctx.idLower })));
     if (field(result.body, 'status') === 'true') {
       showToast(BENEFICIARY_ADDED);
       return;

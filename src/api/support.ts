@@ -3,6 +3,7 @@ import { noteAnswer } from '../state/answerNotes';
 import type { AppAction } from '../state/catalogue';
 import { chatAnswerMeta, noteChatSend, sendKeyOf, type SendOutcome } from '../state/chatNotes';
 import { getAllChatsdata, getAlltickets } from '../state/creators';
+import { asFollowUp } from '../state/submitNotes';
 import {
   buildCall,
   groupSaga,
@@ -124,7 +125,7 @@ const chatSend = {
     yield* ownWorker(chatSendDef, {
       *answered(result, ctx) {
         outcome = field(result.body, 'status') === 'true' ? 'sent' : 'refused';
-        yield put(getAllChatsdata({ ticketNo: ctx.payload?.ticketNo ?? '', trackid: ctx.idLower }));
+        yield put(asFollowUp(getAllChatsdata({ ticketNo: ctx.payload?.ticketNo ?? '', trackid: ctx.idLower })));
       },
     }).run(action);
     const key = sendKeyOf(action);
