@@ -22,14 +22,14 @@ export const fundTable = requestTable({
     path: 'Payout/walletgenerate',
     query: [['trackId', 'idLower']],
     body: 'payload',
-    store: { type: 'SET_GENERATE_WALLET_DATA', pick: 'data', rule: 'always' },
+    store: { type: 'SET_GENERATE_WALLET_DATA', pick: 'data', rule: 'always', shape: 'record' },
   },
   // Stored whole (`balance` and `message` sit at the top), then its message is shown.
   GET_FUND_CURRENT_BALANCE: {
     path: 'Payout/balance',
     query: [['trackId', 'idLower']],
     body: 'payload',
-    store: { type: 'SET_FUND_CURRENT_BALANCE', pick: 'whole', rule: 'always' },
+    store: { type: 'SET_FUND_CURRENT_BALANCE', pick: 'whole', rule: 'always', shape: 'record' },
     toast: 'short',
   },
   GET_REQUESTED_FUND_DATA: {
