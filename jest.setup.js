@@ -57,3 +57,6 @@ jest.mock('expo-video', () => {
     VideoView: (props) => require('react').createElement(View, props),
   };
 });
+
+// Jest runs without import(): papaparse is handed over as the web's chunk of it would be.
+jest.mock('./src/format/loadPapa', () => ({ loadPapa: () => Promise.resolve(jest.requireActual('papaparse')) }));

@@ -11,10 +11,10 @@ import {
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import { colors, spacing } from '../theme';
 import { BusyLayer } from './BusyLayer';
-import { CommonHeader } from './CommonHeader';
+import { CommonHeader, type HeaderExport } from './CommonHeader';
 import { HomeHeader } from './HomeHeader';
 
-export type ScreenHeader = { title: string } | 'home' | 'none';
+export type ScreenHeader = { title: string; exportCsv?: HeaderExport } | 'home' | 'none';
 
 /**
  * The frame of one screen: its header, its content (scrolling or not) and,
@@ -71,7 +71,11 @@ export function Screen({
   return (
     <SafeAreaView style={[styles.screen, style]} edges={edges} testID={testID ?? `screen.${name}`}>
       {backdrop}
-      {header === 'home' ? <HomeHeader /> : header === 'none' ? null : <CommonHeader title={header.title} />}
+      {header === 'home' ? (
+        <HomeHeader />
+      ) : header === 'none' ? null : (
+        <CommonHeader title={header.title} exportCsv={header.exportCsv} />
+      )}
       {keyboard ? (
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           {body}

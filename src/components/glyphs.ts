@@ -24,6 +24,7 @@ import Copy from 'lucide-react-native/icons/copy';
 import CreditCard from 'lucide-react-native/icons/credit-card';
 import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
+import FileDown from 'lucide-react-native/icons/file-down';
 import FileText from 'lucide-react-native/icons/file-text';
 import Fingerprint from 'lucide-react-native/icons/fingerprint-pattern';
 import Gift from 'lucide-react-native/icons/gift';
@@ -108,6 +109,7 @@ export const GLYPHS = {
   pen: Pen,
   zap: Zap,
   plus: Plus,
+  fileDown: FileDown,
 } as const satisfies Record<string, LucideIcon>;
 
 export type IconName = keyof typeof GLYPHS;

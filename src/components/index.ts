@@ -1,6 +1,6 @@
 export { BusyLayer } from './BusyLayer';
 export { Card, CardTitle, LinkCard, type CardEdge } from './Card';
-export { CommonHeader } from './CommonHeader';
+export { CommonHeader, type HeaderExport } from './CommonHeader';
 export { Dropdown, type DropdownOption } from './Dropdown';
 export { EmptyState } from './EmptyState';
 export { Field, type Tone } from './Field';

@@ -1,0 +1,80 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useSelector } from 'react-redux';
+import type { HeaderExport } from '../components';
+import { statementCsv, statementFileName, type CsvRecord, type Statement } from '../format/csv';
+import { showAlert } from '../platform/alert';
+import { exportFile } from '../platform/exportFile';
+import { debugLog } from '../platform/log';
+import { asText, field } from '../state/shape';
+import type { RootState } from '../state/store';
+
+export const EXPORT_FAILED = 'The file could not be made. Please try again.';
+
+const NO_ROWS: readonly CsvRecord[] = [];
+
+export interface StatementExport {
+  /** For the screen's header: `header={{ title, exportCsv }}`. */
+  exportCsv: HeaderExport;
+  /**
+   * The rows as the member sees them, for a list that works them out below the
+   * screen's frame (after a search): the header redraws only when the list
+   * turns empty or no longer empty, not on every keystroke.
+   */
+  show: (rows: readonly CsvRecord[]) => void;
+}
+
+/**
+ * The "Export CSV" control of a statement screen. `rows`, where the screen
+ * holds them itself, are the list as shown; a list that narrows them further
+ * down reports them through `show` instead. A press writes every row, in
+ * order, and hands the file over; a second press while one runs is ignored.
+ */
+export function useStatementExport(statement: Statement, rows?: readonly CsvRecord[]): StatementExport {
+  const memberId = useSelector((s: RootState) => asText(field(s.authReducer.loginuser, 'trackid')));
+  const shownRows = useRef<readonly CsvRecord[]>(rows ?? NO_ROWS);
+  const [reportedAny, setReportedAny] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (rows) shownRows.current = rows;
+  }, [rows]);
+
+  const show = useCallback((next: readonly CsvRecord[]) => {
+    shownRows.current = next;
+    setReportedAny(next.length > 0);
+  }, []);
+
+  const onPress = useCallback(() => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    // The rows as they stand at the press: a later search or answer does not change this file.
+    const taken = rows ?? shownRows.current;
+    void (async () => {
+      try {
+        const text = await statementCsv(statement, taken);
+        const outcome = await exportFile(statementFileName(statement, memberId), text, 'text/csv');
+        if (outcome === 'failed') showAlert(EXPORT_FAILED);
+      } catch (error) {
+        // papaparse could not be fetched (offline on the web) or a row could not be written.
+        debugLog('export', 'the statement could not be written:', error instanceof Error ? error.name : 'unknown');
+        showAlert(EXPORT_FAILED);
+      } finally {
+        running.current = false;
+        if (mounted.current) setBusy(false);
+      }
+    })();
+  }, [rows, statement, memberId]);
+
+  const hasRows = rows ? rows.length > 0 : reportedAny;
+  return { exportCsv: { onPress, disabled: !hasRows, busy }, show };
+}
