@@ -165,6 +165,10 @@ export function storedValue(
 ): { store: true; value: Json | null } | { store: false } {
   const part = result.hasBody ? pickPart(result.body, pick) : undefined;
   if (rule === 'ifBody' && !result.hasBody) return { store: false };
+  // A list answer that came as something else is wrong-shaped, not an answer with nothing in it.
+  if (shape !== undefined && (pick === 'first' || pick === 'firstData') && !Array.isArray(result.body)) {
+    return { store: false };
+  }
   if (rule === 'ifData' && !isPresent(part)) return { store: false };
   if (part !== undefined && part !== null && !hasShape(part, shape)) return { store: false };
   return { store: true, value: part === undefined ? null : part };
@@ -331,7 +335,8 @@ export function tableWorker(def: RequestRow): Worker {
         }
       }
       if (def.toast) toastMessage(field(result.body, 'message'), def.toast);
-      for (const followUp of def.followUps ?? []) yield put(followUp(ctx));
+      // A refetch dropped behind a running one would leave the list as it was before this answer.
+      for (const followUp of def.followUps ?? []) yield put(asFollowUp(followUp(ctx)));
     } finally {
       if (fieldName !== null) yield put(noteAnswer(fieldName, { key, state: stored ? 'loaded' : 'failed' }));
     }

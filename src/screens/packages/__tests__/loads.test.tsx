@@ -46,7 +46,7 @@ describe.each([
     element: <WithdrawlReport />,
     path: 'RegistrationProfile/WithdrawalRequestReport',
     rows: ok([{ data: [{ amountusd: 110, amount: 100, Maintenance: 10 }] }]),
-    wrong: ok([{ data: 'x' }]),
+    wrong: ok({ status: 'true', message: 'ok', data: 'unexpected' }),
     id: 'withdrawalReport',
     row: 'withdrawalReport.card.0',
     empty: 'No Report Found',
