@@ -7,8 +7,9 @@ import { chatLoadDef, chatSendDef, supportTable } from '../src/api/support';
 import { navigate } from '../src/app/navigation';
 import { GET_TYPES, type AppAction, type SetType } from '../src/state/catalogue';
 import { getLoginUser } from '../src/state/creators';
+import { answerNote } from '../src/state/answerNotes';
 import type { RequestRow } from '../src/state/runner';
-import { SLICE_FIELDS } from '../src/state/slices';
+import { fieldOfStore, SLICE_FIELDS } from '../src/state/slices';
 import { createAppStore, SESSION_MODES, startServer, until, type Harness } from './harness';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
@@ -59,6 +60,31 @@ const faultTarget = (def: RequestRow) =>
   def.target === 'market' ? `market:${def.path}` : def.target === 'news' ? `news:${def.path}` : def.path;
 const callsTo = (def: RequestRow, calls: [string, string][]) =>
   calls.filter(([, url]) => url.split('?')[0].endsWith(`/${def.path}`));
+// A money move asks again for the balances it changes even when it failed: it may have moved money.
+const REFRESHES = WORKERS.reduce((n, def) => n + (def.refreshes?.length ?? 0), 0);
+
+/** Whether the worker, or a balance it asks again for, puts the busy flag up (and so ends with it down). */
+function raisesBusy(def: RequestRow): boolean {
+  const ctx = { payload: PAYLOAD, id: demo.trackid, idLower: demo.trackid.toLowerCase(), action: { type: def.type } };
+  const asked = (def.refreshes ?? []).map((refresh) => refresh(ctx as never)?.type);
+  return def.busy === true || WORKERS.some((w) => w.busy === true && asked.includes(w.type));
+}
+
+/** The field a worker stores into and the key its note names, for PAYLOAD. */
+function ownField(def: RequestRow): { slice: string; field: string; key: string } | null {
+  if (def.type === 'GET_ALL_CHAT_DATA') return { slice: 'supportReducer', field: 'allchatdata', key: PAYLOAD.ticketNo };
+  const written = def.store ? fieldOfStore(def.store.type) : null;
+  if (!written) return null;
+  const source = def.noteKey;
+  const key =
+    source && typeof source === 'object' && 'payload' in source
+      ? String(PAYLOAD[source.payload as keyof typeof PAYLOAD])
+      : '';
+  return { ...written, key };
+}
+
+const noteOf = (state: unknown, own: { slice: string; field: string }) =>
+  answerNote((state as Record<string, { answeredFor?: unknown }>)[own.slice].answeredFor, own.field);
 
 /** A store whose every field holds a value of its own, so any write shows. */
 function seededStore() {
@@ -127,15 +153,16 @@ describe.each(SESSION_MODES)('sessions %s', (sessions) => {
   }
 
   /**
-   * With the fault cleared, dispatches each worker again. Workers start their
-   * call within the dispatch, so each rerun is told apart without waiting for its
-   * answer; follow-ups only ever go to paths of workers earlier in the list, so a
-   * late one cannot stand in for a rerun.
+   * With the fault cleared, dispatches each worker again, once the calls before
+   * it have ended, so that no late follow-up of an earlier worker can stand in
+   * for a rerun's call.
    */
   async function rerun(cells: Cell[]): Promise<string[]> {
     await h.clearFaults();
     const failures: string[] = [];
     for (const { def, store } of cells) {
+      // The balances an earlier money move asks again for go to later workers' paths: they land first.
+      await h.idle();
       const from = h.calls.length;
       store.dispatch({ type: def.type, payload: PAYLOAD } as AppAction);
       try {
@@ -160,8 +187,12 @@ describe.each(SESSION_MODES)('sessions %s', (sessions) => {
       const failures: string[] = [];
       for (const { def, store, before } of cells) {
         const expected = { ...before, authReducer: { ...before.authReducer } };
-        if (def.busy) expected.authReducer.loadingdata = false;
-        // A worker that notes which key its answer is for may note that the key got none; nothing else changes.
+        if (raisesBusy(def)) expected.authReducer.loadingdata = false;
+        // The field the worker stores into keeps its value and notes that its request failed.
+        const own = ownField(def);
+        if (own && JSON.stringify(noteOf(store.getState(), own)) !== JSON.stringify({ key: own.key, state: 'failed' }))
+          failures.push(`${def.type}: ${own.field} not noted failed`);
+        // Other fields (the balances a money move asks again for) may note failures too; nothing else changes.
         const after = store.getState() as unknown as Record<string, { answeredFor?: unknown }>;
         const held = before as unknown as Record<string, { answeredFor?: unknown }>;
         for (const slice of Object.keys(after)) {
@@ -177,8 +208,8 @@ describe.each(SESSION_MODES)('sessions %s', (sessions) => {
           failures.push(`${def.type}: the store changed`);
         }
       }
-      // One call per worker: no retry, no follow-up after a failure.
-      expect(calls).toBe(WORKERS.length);
+      // One call per worker and per balance a money move asks again for: no retry, no other follow-up.
+      expect(calls).toBe(WORKERS.length + REFRESHES);
       expect(Toast.show).not.toHaveBeenCalled();
       expect(navigate).not.toHaveBeenCalled();
       expect(sagaErrors()).toEqual([]);
@@ -192,13 +223,27 @@ describe.each(SESSION_MODES)('sessions %s', (sessions) => {
     });
   });
 
-  // A wrong-shaped answer is an answer: it may be stored, but nothing may break.
-  it('a wrong-shaped answer throws nothing, clears the busy flag, and the next dispatch runs', async () => {
+  /*
+   * A wrong-shaped answer is an answer: nothing may break. A `data` that is a
+   * text where the field holds a list or a record is kept out: the field keeps
+   * its value, and its note says the request failed.
+   */
+  it('a wrong-shaped answer throws nothing, clears the busy flag, keeps a bad `data` out, and the next dispatch runs', async () => {
     const { cells } = await underFault('wrongshape');
     const failures: string[] = [];
-    for (const { def, store } of cells) {
+    let keptOut = 0;
+    for (const { def, store, before } of cells) {
       if (def.busy && store.getState().authReducer.loadingdata !== false) failures.push(`${def.type}: still busy`);
+      const own = ownField(def);
+      if (!own || (def.store && def.store.pick !== 'data')) continue;
+      keptOut += 1;
+      const value = (s: unknown) => (s as Record<string, Record<string, unknown>>)[own.slice][own.field];
+      if (JSON.stringify(value(store.getState())) !== JSON.stringify(value(before)))
+        failures.push(`${def.type}: ${own.field} changed`);
+      if (noteOf(store.getState(), own)?.state !== 'failed')
+        failures.push(`${def.type}: ${own.field} not noted failed`);
     }
+    expect(keptOut).toBeGreaterThan(20);
     expect(sagaErrors()).toEqual([]);
     failures.push(...(await rerun(cells)));
     expect(failures).toEqual([]);

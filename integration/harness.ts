@@ -64,7 +64,10 @@ export async function startServer(options: ServerOptions = {}): Promise<Harness>
     sent.push({ method: init.method, url, headers: init.headers, body: init.body });
     try {
       const res = await nodeFetch(url, init);
-      const text = options.withoutTokens ? withoutToken(await res.text()) : await res.text();
+      // Node's fetch can leave a body read pending for good when it is aborted under load (a large body
+      // cut at the time limit): the read ends with the abort here, as a platform's own fetch would.
+      const body = await untilAborted(res.text(), init.signal);
+      const text = options.withoutTokens ? withoutToken(body) : body;
       return { status: res.status, headers: res.headers, text: async () => text };
     } finally {
       inFlight--;
@@ -113,6 +116,15 @@ export async function startServer(options: ServerOptions = {}): Promise<Harness>
       await server.close();
     },
   };
+}
+
+function untilAborted<T>(read: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(new Error('aborted'));
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(new Error('aborted'));
+    signal.addEventListener('abort', onAbort, { once: true });
+    read.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
 }
 
 function withoutToken(text: string): string {

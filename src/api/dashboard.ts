@@ -95,7 +95,7 @@ export const dashboardTable = requestTable({
   GET_ICO_PRESALE_PHASE_DATA: {
     method: 'GET',
     path: 'Payout/phase',
-    store: { type: 'SET_ICO_PRESALE_PHASE_DATA', pick: 'data', rule: 'always' },
+    store: { type: 'SET_ICO_PRESALE_PHASE_DATA', pick: 'data', rule: 'always', shape: 'record' },
   },
   GET_BUY_TOKENS_DATA: {
     path: 'Payout/buy',

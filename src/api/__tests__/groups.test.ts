@@ -295,7 +295,8 @@ const rows: Row[] = [
       `${API}DashBoard/GetDataDashboard?trackid=AB12C`,
       `${API}RegistrationProfile/WithdrawalAmount?trackid=AB12C`,
     ],
-    notes: { Dashboardreducer: { Dashboarddata: loaded() }, supportReducer: { WithdrawlAmountdata: loaded() } },
+    // The totals come as a list: the follow-ups' `{}` is no list, kept out.
+    notes: { Dashboardreducer: { Dashboarddata: loaded() }, supportReducer: { WithdrawlAmountdata: failed() } },
     busyFollowUp: true,
   },
   {
@@ -570,11 +571,16 @@ describe('every request of the dashboard, income, support and fund groups', () =
     expect((navigate as jest.Mock).mock.calls).toEqual(row.navigates ? [['Home']] : []);
   });
 
-  // Each stored request's rule, probed with an answer without a body and one without the stored part.
+  /*
+   * Each stored request's rule, probed with an answer without a body and one
+   * without the stored part. Where the answer comes as a list, no body is no
+   * list: kept out whatever the rule.
+   */
   const probes = rows.flatMap((row) => {
     if (!row.stored || !row.rule) return [];
+    const emptied = row.rule === 'always' && !Array.isArray(row.answer);
     const out: [string, Row, FakeAnswer, 'earlier' | null][] = [
-      [`${row.action.type} (${row.rule}), no body`, row, { json: undefined }, row.rule === 'always' ? null : 'earlier'],
+      [`${row.action.type} (${row.rule}), no body`, row, { json: undefined }, emptied ? null : 'earlier'],
     ];
     if (row.missing !== null) {
       const answer = { json: row.missing === undefined ? envelope(null) : row.missing };
@@ -634,25 +640,27 @@ describe('store rules', () => {
     expect(store.getState().Dashboardreducer.Buypackagehistory).toEqual(stored);
   });
 
-  it.each<[string, AppAction, Stored, FakeAnswer]>([
+  it.each<[string, AppAction, Stored, FakeAnswer, unknown]>([
     [
-      'a withdrawal-amount answer that is an empty list',
+      'a withdrawal-amount answer that is an empty list empties its field',
       C.getWithdrawAmounts({ trackid: 'AB12C' }),
       ['supportReducer', 'WithdrawlAmountdata', null],
       { json: [] },
+      null,
     ],
     [
-      'a withdrawal report that is an envelope, not a list',
+      'a withdrawal report that is an envelope, not a list, is kept out',
       C.getWithdrawlreport({ trackid: 'AB12C' }),
       ['supportReducer', 'WithdrawlReportdata', null],
       { json: { status: 'true', data: [{ id: 1 }] } },
+      earlier,
     ],
-  ])('%s empties its field', async (_label, action, field, answer) => {
+  ])('%s', async (_label, action, field, answer, left) => {
     const { store } = setup(answer);
     store.dispatch(seed(field));
     store.dispatch(action);
     await settle();
-    expect(read(store, field)).toBeNull();
+    expect(read(store, field)).toEqual(left);
   });
 });
 
