@@ -125,12 +125,16 @@ test.describe('support tickets', () => {
     await shot(page, 'support-chat-refused');
   });
 
-  test('a message sent while the last one is still on its way comes back to the field', async ({ page }) => {
+  test('while a message is on its way, Send is busy and the next text waits in the field', async ({ page }) => {
     await logInAs(page, DEMO_MEMBER);
     await openInbox(page);
     await inboxCard(page, 'TKT240002').click();
     await expect(page.getByTestId('chat.message.own').first()).toBeVisible();
     const before = await page.getByTestId('chat.message.own').count();
+    const sends: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/v1/Support/ChatReport')) sends.push(r.url());
+    });
     // The back-end takes its time over the first message.
     await page.route('**/api/v1/Support/ChatReport*', async (route) => {
       await new Promise((r) => setTimeout(r, 1500));
@@ -138,11 +142,13 @@ test.describe('support tickets', () => {
     });
     await send(page, 'The first of two');
     await page.getByTestId('chat.input').fill('The second, too soon');
-    await page.getByTestId('chat.send').click();
+    await expect(page.getByTestId('chat.send')).toHaveAttribute('aria-busy', 'true');
+    await page.getByTestId('chat.send').click({ force: true });
     await expect(page.getByTestId('chat.input')).toHaveValue('The second, too soon');
     await expect(page.getByTestId('chat.message.own')).toHaveCount(before + 1);
     expect((await ownMessagesTopDown(page)).at(-1)).toContain('The first of two');
     await expect(page.getByTestId('chat.input')).toHaveValue('The second, too soon');
+    expect(sends).toHaveLength(1);
   });
 });
 
