@@ -3,7 +3,7 @@ import { DEMO_LOGINS } from '../server/app';
 import { navigate } from '../src/app/navigation';
 import type { AppAction } from '../src/state/catalogue';
 import * as C from '../src/state/creators';
-import { asRecord } from '../src/state/shape';
+import { asRecord, field } from '../src/state/shape';
 import { createAppStore, SESSION_MODES, startServer, type Harness } from './harness';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
@@ -284,27 +284,42 @@ describe.each(SESSION_MODES)('sessions %s', (sessions) => {
       expect(list(list(s.IncomeReducer.leveltreedata)[0].members)[0]).toMatchObject({ parentid: direct.trackid });
     });
 
-    it('requests a withdrawal to a saved address and shows the answer; no field changes', async () => {
-      const store = await loggedIn();
-      const [address] = list((await run(store, C.getBankdetailes())).Dashboardreducer.Bankdatajiiiii);
-      const before = store.getState();
-      const s = await run(
-        store,
-        C.getwithdrawl({
-          Amount: '10',
-          bankacc: String(address.AccountAddress),
-          comment: 'rent & fees #2',
-          wallettype: 'Working',
-        }),
-      );
-      expect(toasts()).toEqual([expect.stringMatching(/^Withdrawal of \$10\.00 requested/)]);
-      expect(s).toEqual(before);
-      const report = await run(store, C.getWithdrawlreport({ trackid: demo.trackid }));
-      expect(list(report.supportReducer.WithdrawlReportdata)[0]).toMatchObject({
-        amountusd: 10,
-        bankacc: address.AccountAddress,
-      });
-    });
+    // The form's balance and the pending total are asked again: they follow the request, nothing else changes.
+    it.each([
+      ['Working', C.getDashboarddata(), 'Dashboarddata', 'CurrentBalance'],
+      ['ROI', C.getROIwalletdata({ type: 'ROI' }), 'Roiwalletdata', 'balance'],
+    ] as const)(
+      'requests a %s withdrawal to a saved address, shows the answer, and the balances follow',
+      async (wallettype, balanceAsk, name, key) => {
+        const balance = (st: State) => field(st.Dashboardreducer[name], key);
+        const store = await loggedIn();
+        const [address] = list((await run(store, C.getBankdetailes())).Dashboardreducer.Bankdatajiiiii);
+        const before = await run(store, balanceAsk, C.getWithdrawAmounts({ trackid: demo.trackid }));
+        const pending = (st: State) => field(st.supportReducer.WithdrawlAmountdata, 'TotalWithdrawalRequestAmount');
+        const s = await run(
+          store,
+          C.getwithdrawl({
+            Amount: '10',
+            bankacc: String(address.AccountAddress),
+            comment: 'rent & fees #2',
+            wallettype,
+          }),
+        );
+        expect(toasts()).toEqual([expect.stringMatching(/^Withdrawal of \$10\.00 requested/)]);
+        expect(Number(balance(s))).toBeCloseTo(Number(balance(before)) - 10);
+        expect(Number(pending(s))).toBeCloseTo(Number(pending(before)) + 10);
+        expect(s).toEqual({
+          ...before,
+          Dashboardreducer: { ...before.Dashboardreducer, [name]: s.Dashboardreducer[name] },
+          supportReducer: { ...before.supportReducer, WithdrawlAmountdata: s.supportReducer.WithdrawlAmountdata },
+        });
+        const report = await run(store, C.getWithdrawlreport({ trackid: demo.trackid }));
+        expect(list(report.supportReducer.WithdrawlReportdata)[0]).toMatchObject({
+          amountusd: 10,
+          bankacc: address.AccountAddress,
+        });
+      },
+    );
   });
 
   describe('support group against the reference back-end', () => {
@@ -440,6 +455,9 @@ describe.each(SESSION_MODES)('sessions %s', (sessions) => {
       expect(s.authReducer.loadingdata).toBe(false);
     });
 
+    const dashboard = (s: State) => s.Dashboardreducer.Dashboarddata;
+    const roiWallet = (s: State) => s.Dashboardreducer.Roiwalletdata;
+    // Each transfer asks again for the balance the form shows; the figures moved by the amount, nothing else changed.
     it.each([
       [
         'fund to fund',
@@ -450,12 +468,14 @@ describe.each(SESSION_MODES)('sessions %s', (sessions) => {
             TransactionPassword: demo.transactionPassword,
           }),
         /^\$1\.00 transferred to OC100002/,
+        [C.getDashboarddata(), 'Dashboarddata', dashboard, { currentBonus: -1 }],
       ],
       [
         'E-wallet to fund',
         () =>
           C.getE_wallettofund({ OtherId: demo.trackid, Amount: '1', TransactionPassword: demo.transactionPassword }),
         /^\$1\.00 transferred to OC100001/,
+        [C.getDashboarddata(), 'Dashboarddata', dashboard, { CurrentBalance: -1, currentBonus: 1 }],
       ],
       [
         'to Kelvo',
@@ -468,18 +488,24 @@ describe.each(SESSION_MODES)('sessions %s', (sessions) => {
             TransactionPassword: demo.transactionPassword,
           }),
         /^\$1\.00 transferred to Kelvo/,
+        [C.getROIwalletdata({ type: 'ROI' }), 'Roiwalletdata', roiWallet, { balance: -1 }],
       ],
       [
         'fund to fund with a wrong transaction password',
         () => C.getFundtofundtransfer({ OtherId: direct.trackid, Amount: '1', TransactionPassword: 'wrong' }),
         /^(?!.*transferred)./,
+        [C.getDashboarddata(), 'Dashboarddata', dashboard, {}],
       ],
-    ])('transfers %s and shows the answer', async (_label, action, shown) => {
+    ] as const)('transfers %s, shows the answer, and the balance follows', async (_label, action, shown, balances) => {
+      const [ask, name, record, moved] = balances;
       const store = await loggedIn();
-      const before = store.getState();
+      const before = await run(store, ask);
       const s = await run(store, action());
       expect(toasts()).toEqual([expect.stringMatching(shown)]);
-      expect(s).toEqual(before);
+      const figures = { ...asRecord(record(before)) };
+      for (const [key, by] of Object.entries(moved)) figures[key] = Number(figures[key]) + by;
+      expect(record(s)).toEqual(name === 'Roiwalletdata' ? { ...figures, data: expect.anything() } : figures);
+      expect(s).toEqual({ ...before, Dashboardreducer: { ...before.Dashboardreducer, [name]: record(s) } });
     });
 
     it('a clean-up fetches the deposit address and its balance again', async () => {
