@@ -7,6 +7,7 @@ import { toastConfig } from '../components/ToastCard';
 import { Stacknavigator } from '../navigation/Stacknavigator';
 import { colors } from '../theme';
 import { AlertHost } from './alertHost';
+import { HostBoundary } from './HostBoundary';
 import { navigationRef } from './navigation';
 import { OfflineBanner } from './OfflineBanner';
 import { bindStackHistory } from './stackHistory';
@@ -53,8 +54,12 @@ function Frame() {
       </NavigationContainer>
       <AfterFirstFrame>
         <UpdateNotice />
-        <UpdatePrompt />
-        <AlertHost />
+        <HostBoundary name="UpdatePrompt">
+          <UpdatePrompt />
+        </HostBoundary>
+        <HostBoundary name="AlertHost">
+          <AlertHost />
+        </HostBoundary>
         <Toast config={toastConfig} />
       </AfterFirstFrame>
     </SafeAreaView>

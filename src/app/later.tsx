@@ -158,7 +158,8 @@ export function prefetchAll(): void {
     const next = () => {
       const load = queue.shift();
       if (!load) return;
-      load().then(
+      // A module of a shared chunk that could not come throws at once rather than rejecting.
+      new Promise((resolve) => resolve(load())).then(
         () => whenIdle(next),
         () => whenIdle(next), // a chunk that failed loads again on first use
       );

@@ -10,6 +10,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { later, whenSettled, whenWanted } from '../app/later';
+import { WidgetBoundary } from '../components/WidgetBoundary';
 import type { RootState } from '../state/store';
 import { colors } from '../theme';
 
@@ -40,5 +41,12 @@ export function DrawerContent() {
       if (timer !== undefined) clearTimeout(timer);
     };
   }, [show, loggedIn]);
-  return show ? <Menu /> : <View style={styles.wait} testID="menu.later" />;
+  // A menu whose code could not come gives way alone, with a retry, not the screen under it.
+  return show ? (
+    <WidgetBoundary name="Menu">
+      <Menu />
+    </WidgetBoundary>
+  ) : (
+    <View style={styles.wait} testID="menu.later" />
+  );
 }

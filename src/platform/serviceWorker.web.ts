@@ -38,7 +38,9 @@ export function registerServiceWorker(): void {
     if (reloadAsked) window.location.reload();
   });
   container.register(SCRIPT).then(
-    (registration) => {
+    (registration: ServiceWorkerRegistration | undefined) => {
+      // Some hosts (a test browser blocking workers) resolve with nothing.
+      if (!registration) return;
       watch(registration, container);
       // A page left open for days looks for a new version when it is shown again.
       document.addEventListener('visibilitychange', () => {
