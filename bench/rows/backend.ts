@@ -3,6 +3,9 @@ import { capture, load, timeOnce, type Call, type Load } from '../lib/load';
 import { median } from '../lib/stats';
 import type { Figure, Row } from '../lib/types';
 
+/** What Chromium sends. */
+const BROWSER_ENCODINGS = 'gzip, deflate, br, zstd';
+
 async function measured(origin: string, call: Call, connections: number, seconds: number): Promise<Load> {
   await load(origin, call, connections, 1); // warm-up: JIT, statement cache, sockets
   return load(origin, call, connections, seconds);
@@ -75,15 +78,20 @@ export const largeSeedRow: Row = {
 
     const history = await fullHistoryCall(ctx.root, large);
     const bare = await sameBytes(ctx, large, history);
-    const times = async (origin: string) => {
+    const times = async (origin: string, call = history) => {
       const n = ctx.quick ? 5 : 25;
-      for (let i = 0; i < 3; i++) await timeOnce(origin, history);
+      for (let i = 0; i < 3; i++) await timeOnce(origin, call);
       const list: number[] = [];
-      for (let i = 0; i < n; i++) list.push(await timeOnce(origin, history));
+      for (let i = 0; i < n; i++) list.push(await timeOnce(origin, call));
       return median(list);
     };
     const appMs = await times(large);
     const bareMs = await times(bare);
+    // As a browser asks for it: the kept answer's own compressed bytes, against a bare server sending the same.
+    const browserHistory = { ...history, headers: { ...history.headers, 'accept-encoding': BROWSER_ENCODINGS } };
+    const bareCompressed = await sameBytes(ctx, large, browserHistory);
+    const appCompressedMs = await times(large, browserHistory);
+    const bareCompressedMs = await times(bareCompressed, browserHistory);
     return [
       {
         measure: 'large-seed dashboard, 50 connections',
@@ -107,6 +115,14 @@ export const largeSeedRow: Row = {
         unit: 'ms',
         budget: { ratioMax: 3 },
         note: 'median; baseline: bare node:http, same bytes',
+      },
+      {
+        measure: "full fund history (large seed), one request with the browser's Accept-Encoding",
+        value: appCompressedMs,
+        baseline: bareCompressedMs,
+        unit: 'ms',
+        budget: { ratioMax: 3 },
+        note: 'median; baseline: bare node:http, the same compressed bytes',
       },
     ];
   },

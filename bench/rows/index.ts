@@ -9,16 +9,19 @@ import { bundleRow } from './bundle';
 import { chatRow } from './chat';
 import { dashboardRow } from './dashboard';
 import { fundsRow } from './funds';
+import { installableRow } from './installable';
 import { journeyRow } from './journey';
 import { lighthouseRow } from './lighthouse';
 import { networkRow } from './network';
 import { packagesRow } from './packages';
 import { startupRow } from './startup';
+import { writesRow } from './writes';
 
 export const ROWS: readonly Row[] = [
   bundleRow,
   lighthouseRow,
   startupRow,
+  installableRow,
   journeyRow,
   chatRow,
   backendRow,
@@ -27,4 +30,5 @@ export const ROWS: readonly Row[] = [
   packagesRow,
   fundsRow,
   dashboardRow,
+  writesRow,
 ];
