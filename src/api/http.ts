@@ -149,20 +149,35 @@ async function send(spec: CallSpec, headers: Record<string, string>): Promise<Ca
   const logged = `${method} ${redactUrl(url)}`;
   const controller = new AbortController();
   let timedOut = false;
+  let expire = () => {};
+  /*
+   * The time limit ends the call even where the platform's fetch ignores the
+   * abort: a body read cut off mid-way can stay pending for good (Node's fetch
+   * under load, expo/fetch on iOS), which would hold the worker, its busy flag
+   * and its listener for the rest of the session.
+   */
+  const expired = new Promise<never>((_, reject) => {
+    expire = () => reject(new Error('time limit'));
+  });
+  expired.catch(() => undefined);
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
+    expire();
   }, timeoutMs);
 
   try {
     let response: TransportResponse;
     try {
-      response = await transport(url, {
-        method,
-        headers,
-        body: spec.body === undefined ? undefined : JSON.stringify(spec.body),
-        signal: controller.signal,
-      });
+      response = await Promise.race([
+        transport(url, {
+          method,
+          headers,
+          body: spec.body === undefined ? undefined : JSON.stringify(spec.body),
+          signal: controller.signal,
+        }),
+        expired,
+      ]);
     } catch {
       const reason: FailureReason = timedOut ? 'timeout' : 'network';
       debugLog('http', logged, 'failed:', reason);
@@ -178,7 +193,7 @@ async function send(spec: CallSpec, headers: Record<string, string>): Promise<Ca
 
     let text: string;
     try {
-      text = await response.text();
+      text = await Promise.race([response.text(), expired]);
     } catch {
       const reason: FailureReason = timedOut ? 'timeout' : 'network';
       debugLog('http', logged, 'failed reading:', reason);

@@ -236,6 +236,8 @@ interface Seen {
   result?: CallResult;
   /** The session was refused: the login has ended, and that is all the member is told. */
   sessionEnded?: boolean;
+  /** A step threw: whatever the back-end said may not have been shown. */
+  threw?: boolean;
 }
 
 /** The field a row stores into, found from its store action. */
@@ -258,7 +260,8 @@ function* noteFormEnd(action: AppAction, seen: Seen): Generator {
   const press = pressOf(action);
   if (press === null) return;
   const { result } = seen;
-  const answered = seen.sessionEnded === true || (result !== undefined && result.ok && result.hasBody);
+  const answered =
+    seen.sessionEnded === true || (seen.threw !== true && result !== undefined && result.ok && result.hasBody);
   let note: SubmitNote;
   if (answered) {
     const accepted = result !== undefined && result.ok && field(result.body, 'status') === 'true';
@@ -291,6 +294,7 @@ function shaped(
       yield* noteFormStart(action);
       yield* steps(action, seen);
     } catch (error) {
+      seen.threw = true;
       debugLog('worker', type, 'failed:', error instanceof Error ? error.message : String(error));
       failed?.();
     } finally {

@@ -1,6 +1,6 @@
 import { debugLog, setLogSink } from '../../platform/log';
 import { holdToken } from '../../state/session';
-import { buildUrl, call, configureHttp, encodeValue, MAX_BODY_BYTES, type CallSpec } from '../http';
+import { buildUrl, call, configureHttp, encodeValue, MAX_BODY_BYTES, type CallSpec, type Transport } from '../http';
 import { fakeTransport, type FakeAnswer } from '../../testing/fakeTransport';
 
 function answering(answer: FakeAnswer, timeoutMs = 100) {
@@ -85,6 +85,20 @@ describe('answers and failures', () => {
   ])('%s', async (_label, answer, expected) => {
     answering(answer);
     await expect(call({ path: 'X' })).resolves.toMatchObject(expected);
+  });
+
+  // A platform fetch that ignores the abort must not hold the worker past the time limit.
+  it.each<[string, Transport]>([
+    ['a call that never settles', () => new Promise(() => {})],
+    [
+      'a body read that never settles',
+      async () => ({ status: 200, headers: { get: () => null }, text: () => new Promise<string>(() => {}) }),
+    ],
+  ])('%s ends at the time limit', async (_label, transport) => {
+    configureHttp({ transport, timeoutMs: 50, bases: { api: 'https://api.test/' } });
+    const started = Date.now();
+    await expect(call({ path: 'X' })).resolves.toEqual(expect.objectContaining({ ok: false, reason: 'timeout' }));
+    expect(Date.now() - started).toBeLessThan(1000);
   });
 });
 
