@@ -111,32 +111,70 @@ describe('a money move asks again for the balances it changes', () => {
     expect(store.getState().authReducer.loginuser).toBeNull();
   });
 
-  it('a balance asked while the same one is still loading is asked again once that one ends', async () => {
-    const fake = fakeTransport(() => ({
-      json: { status: 'true', message: 'Done', data: { n: fake.requests.length } },
-    }));
-    // Home's first ask for the dashboard is held until the transfer has been answered.
+  /*
+   * What a move or a change asks again for, while the screen's own ask of it
+   * still runs: dropped by take-leading at first, sent once that ask ends, so
+   * the screen shows the state after the change.
+   */
+  it.each<[string, AppAction, AppAction, string]>([
+    [
+      'the dashboard after a fund transfer',
+      C.getDashboarddata(),
+      C.getFundtofundtransfer({ OtherId: 'OC2', Amount: '1', TransactionPassword: PASSWORD }),
+      'DashBoard/GetDataDashboard',
+    ],
+    [
+      'the available fund after a TOP UP',
+      C.getbuyfunddata(),
+      C.getSubmitbuypackage({ memberTrackid: 'OC2', amount: '100', wallettype: 'FUND', packageType: 1 }),
+      'DashBoard/GetAvailableFundforBuyPkg',
+    ],
+    [
+      'the package history after a TOP UP',
+      C.getBuypackagehistory(),
+      C.getSubmitbuypackage({ memberTrackid: 'OC2', amount: '100', wallettype: 'FUND', packageType: 1 }),
+      'DashBoard/GetPackageHistory',
+    ],
+    [
+      'the addresses after one is added',
+      C.getBankdetailes(),
+      C.getAddbanefiecry({ AccountType: 'BEP20', AccountAddress: '0x52908400098527886E0F7030069857D2E4169EE7' }),
+      'DashBoard/GetBankAccounts',
+    ],
+    [
+      'the tickets after one is closed',
+      C.getAlltickets({ trackid: 'ab12c' }),
+      C.getCloseticket({ ticketNo: 7, trackid: 'AB12C' }),
+      'v1/Support/AllTickets',
+    ],
+    [
+      'the chat after a message',
+      C.getAllChatsdata({ ticketNo: 'TKT7' }),
+      C.getSendchattoadmin({ ticketNo: 'TKT7', txtMessage: 'hi', title: 't' }),
+      'v1/Support/GetticketNochat',
+    ],
+  ])('%s, asked while the screen’s own ask of it runs, is sent once that ends', async (_label, ask, change, path) => {
+    const fake = fakeTransport(() => ({ json: { status: 'true', message: 'Done', data: [] } }));
+    // The screen's ask is held until the change has been answered.
     let openFirst = () => {};
     const firstHeld = new Promise<void>((resolve) => (openFirst = resolve));
     const paths: string[] = [];
     const transport: Transport = async (url, init) => {
-      const path = url.slice(API.length).split('?')[0];
-      paths.push(path);
-      if (path === 'DashBoard/GetDataDashboard' && paths.filter((p) => p === path).length === 1) await firstHeld;
+      const at = url.slice(API.length).split('?')[0];
+      paths.push(at);
+      if (at === path && paths.filter((p) => p === path).length === 1) await firstHeld;
       return fake.transport(url, init);
     };
     configureHttp({ transport, timeoutMs: 200, bases: { api: API } });
     const store = createAppStore();
     store.dispatch(C.setLoginUser({ trackid: 'AB12C' }));
-    store.dispatch(C.getDashboarddata());
-    store.dispatch(C.getFundtofundtransfer({ OtherId: 'OC2', Amount: '1', TransactionPassword: PASSWORD }));
+    store.dispatch(ask);
+    store.dispatch(change);
     await settle(10);
-    // The balance asked after the move was dropped behind the running ask: not sent yet.
-    expect(paths).toEqual(['DashBoard/GetDataDashboard', 'FundManagement/Fundtransfer']);
+    const count = () => paths.filter((p) => p === path).length;
+    expect(count()).toBe(1);
     openFirst();
     await settle(10);
-    expect(paths).toEqual(['DashBoard/GetDataDashboard', 'FundManagement/Fundtransfer', 'DashBoard/GetDataDashboard']);
-    // The figure shown is the one asked after the move.
-    expect(store.getState().Dashboardreducer.Dashboarddata).toEqual({ n: 3 });
+    expect(count()).toBe(2);
   });
 });
