@@ -2,6 +2,7 @@ import { scrypt } from 'node:crypto';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { poolSize } from '../../scripts/server-env.mjs';
+import { PAIR_LIMIT } from '../../server/lib/throttle';
 import { apiHeaders } from '../lib/api';
 import { capture, type Call } from '../lib/load';
 import { startScript } from '../lib/proc';
@@ -126,7 +127,9 @@ export const writesRow: Row = {
     if (!reconciled)
       throw new Error(`books do not reconcile after the transfers: ${JSON.stringify({ before, after })}`);
     const ms = await hashMs();
-    const ceiling = (threads() * 1000) / ms;
+    // One sender from one address has at most PAIR_LIMIT checks in flight: the rest wait for one to settle.
+    const inFlight = Math.min(threads(), PAIR_LIMIT);
+    const ceiling = (inFlight * 1000) / ms;
 
     // Another member's transfers, quiet and then while one member floods right-password logins on 64 connections.
     const other = transferCall(receiver, RECEIVER.trackid, SENDER.trackid);
@@ -145,7 +148,10 @@ export const writesRow: Row = {
         value: accepted / seconds,
         baseline: ceiling,
         unit: 'req/s',
-        note: `baseline: the hash's ceiling, ${threads()} threads ÷ ${ms.toFixed(1)} ms a hash; books reconciled (${accepted} transfers, wallets and ledger rows agree)`,
+        note:
+          `baseline: the hash's ceiling, ${inFlight} checks at a time (${threads()} threads, at most ${PAIR_LIMIT} in flight ` +
+          `for one sender and address) ÷ ${ms.toFixed(1)} ms a hash; books reconciled (${accepted} transfers, wallets ` +
+          'and ledger rows agree)',
       },
       { measure: 'transfer p99, 50 connections', value: writes.latency.p99, unit: 'ms' },
       {
