@@ -183,6 +183,8 @@ describe('Home when its dashboard request fails', () => {
     return (req: SeenRequest): FakeAnswer => {
       const url = new URL(req.url);
       if (url.pathname.endsWith('DashBoard/GetDataDashboard')) return dashboard();
+      // The phase is a record; an empty list there would be a wrong-shaped answer, asked again.
+      if (url.pathname.endsWith('Payout/phase')) return { json: { status: 'true', data: PHASE } };
       if (url.pathname.endsWith('DashBoard/GetPackageHistory')) {
         return { json: { status: 'true', data: [{ CommitmentAmount: 100 }] } };
       }
@@ -268,7 +270,8 @@ describe('Home when its dashboard request fails', () => {
       (req) => {
         const path = new URL(req.url).pathname.replace(/^\//, '');
         if (failing.has(path)) return { networkError: true };
-        return path === DASHBOARD ? { json: { status: 'true', data: {} } } : OK_EMPTY;
+        if (path === DASHBOARD) return { json: { status: 'true', data: {} } };
+        return path.endsWith('Payout/phase') ? { json: { status: 'true', data: PHASE } } : OK_EMPTY;
       },
       member,
     );
