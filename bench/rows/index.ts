@@ -8,6 +8,7 @@ import { backendRow, largeSeedRow } from './backend';
 import { bundleRow } from './bundle';
 import { chatRow } from './chat';
 import { dashboardRow } from './dashboard';
+import { exportCsvRow } from './exportCsv';
 import { fundsRow } from './funds';
 import { installableRow } from './installable';
 import { journeyRow } from './journey';
@@ -29,6 +30,7 @@ export const ROWS: readonly Row[] = [
   networkRow,
   packagesRow,
   fundsRow,
+  exportCsvRow,
   dashboardRow,
   writesRow,
 ];
