@@ -10,6 +10,7 @@ import { getLoginUser } from '../src/state/creators';
 import { answerNote } from '../src/state/answerNotes';
 import type { RequestRow } from '../src/state/runner';
 import { fieldOfStore, SLICE_FIELDS } from '../src/state/slices';
+import { NOT_CONFIRMED, submitNote, withPress } from '../src/state/submitNotes';
 import { createAppStore, SESSION_MODES, startServer, until, type Harness } from './harness';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
@@ -60,6 +61,21 @@ const faultTarget = (def: RequestRow) =>
   def.target === 'market' ? `market:${def.path}` : def.target === 'news' ? `news:${def.path}` : def.path;
 const callsTo = (def: RequestRow, calls: [string, string][]) =>
   calls.filter(([, url]) => url.split('?')[0].endsWith(`/${def.path}`));
+/* The forms' requests among the workers: a press of each carries its key and is noted. */
+const FORM_TYPES: readonly string[] = [
+  'GET_SUBMIT_BUY_DATA',
+  'GET_BUY_TOKENS_DATA',
+  'GET_ADD_BANEFIECRY_DATA',
+  'GET_WITHDRWAL_DATA',
+  'GET_FUND_TO_FUND',
+  'GET_E_WALLET_TO_FUND',
+  'GET_TRANSFER_TO_KELVO',
+  'GET_ADD_TICKET',
+  'GET_CLOSE_TICKET',
+  'GET_SEND_CHAT_ADMIN',
+];
+const FORMS = WORKERS.filter((def) => FORM_TYPES.includes(def.type));
+
 // A money move asks again for the balances it changes even when it failed: it may have moved money.
 const REFRESHES = WORKERS.reduce((n, def) => n + (def.refreshes?.length ?? 0), 0);
 
@@ -220,6 +236,23 @@ describe.each(SESSION_MODES)('sessions %s', (sessions) => {
       }
       failures.push(...(await rerun(cells)));
       expect(failures).toEqual([]);
+    });
+
+    it('a form pressed under it is noted failed, and the member told the server did not confirm it', async () => {
+      expect(FORMS).toHaveLength(FORM_TYPES.length);
+      for (const target of new Set(FORMS.map(faultTarget))) await h.fault(target, fault);
+      const pressed = FORMS.map((def) => {
+        const store = seededStore();
+        store.dispatch(withPress({ type: def.type, payload: PAYLOAD } as AppAction, `press-${def.type}`));
+        return { def, store };
+      });
+      await h.idle();
+      expect(pressed.map(({ def, store }) => [def.type, submitNote(store.getState().submits, def.type)])).toEqual(
+        FORMS.map((def) => [def.type, { press: `press-${def.type}`, state: 'failed', accepted: false }]),
+      );
+      expect((Toast.show as jest.Mock).mock.calls.map(([t]) => t.text1)).toEqual(FORMS.map(() => NOT_CONFIRMED));
+      expect(navigate).not.toHaveBeenCalled();
+      expect(sagaErrors()).toEqual([]);
     });
   });
 
