@@ -60,3 +60,8 @@ jest.mock('expo-video', () => {
 
 // Jest runs without import(): papaparse is handed over as the web's chunk of it would be.
 jest.mock('./src/format/loadPapa', () => ({ loadPapa: () => Promise.resolve(jest.requireActual('papaparse')) }));
+// The chart library's animations outlive a test file: charts draw still, as when a member asks for less motion.
+jest.spyOn(require('react-native').AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+// Even a still chart fades its labels in over 500 ms, by animation frames. Frames read the real clock, not the
+// test clock, so a fade still running when a test file ends finishes quietly instead of reaching for Jest.
+global.requestAnimationFrame = (callback) => setTimeout(() => callback(Date.now()), 1000 / 60);

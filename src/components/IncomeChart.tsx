@@ -1,0 +1,182 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { AccessibilityInfo, Dimensions, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { balanceSeries, incomeSeries, type BalanceSeries, type IncomeSeries } from '../format/chartSeries';
+import { colors, radius, spacing, type } from '../theme';
+import { chartBodiesAtStart, importChartBodies, type ChartBodies } from './loadChartBodies';
+
+/*
+ * The charts over the income statements and the fund history. On the web the
+ * chart library is fetched by import() the first time a chart is drawn: a
+ * chunk of its own, in neither the first load nor the chunk the screens
+ * share (phones have no chunks and take it with the app). Until it is here
+ * the chart's place is held at the chart's own height, so the cards under it
+ * never jump.
+ *
+ * A screen reader hears one sentence in place of the chart; the bars take
+ * no focus, and a touch shows a day's sum in a tip nobody can focus either.
+ */
+
+/** The drawn chart's height, axis labels included: what the place holder keeps while the library comes. */
+export const CHART_HEIGHT = 168;
+const FRAME_PADDING = spacing.md;
+// A list's padding, the frame's and its border, each side.
+const GUESS_INSET = 2 * (spacing.lg + FRAME_PADDING + 1);
+
+let bodies: ChartBodies | null = chartBodiesAtStart;
+let loading: Promise<ChartBodies> | null = null;
+// Unknown until the system answers; no chart draws before, so none starts moving and then stops.
+let reduceMotion: boolean | null = null;
+const motionKnown: Promise<unknown> = Promise.resolve()
+  .then(() => AccessibilityInfo.isReduceMotionEnabled())
+  .then(
+    (on) => (reduceMotion ??= on === true),
+    // A platform that cannot say gets the still chart.
+    () => (reduceMotion ??= true),
+  );
+
+/**
+ * Fetches the chart library (once the system has said whether motion is to
+ * be reduced); a failed fetch (offline) is tried again by the next chart drawn.
+ */
+export function loadCharts(): Promise<ChartBodies> {
+  loading ??= Promise.all([bodies ?? importChartBodies(), motionKnown]).then(
+    ([m]) => (bodies = m),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** The library's components once here, and whether to animate; null while they come. */
+function useBodies(): { bodies: ChartBodies; animated: boolean } | null {
+  const [, setArrived] = useState(0);
+  // Taken when drawn: a chart never starts moving because an answer came after it.
+  const [still, setStill] = useState(reduceMotion);
+  useEffect(() => {
+    let live = true;
+    if (!bodies || reduceMotion === null) {
+      loadCharts().then(
+        () => {
+          if (!live) return;
+          setStill((s) => s ?? reduceMotion);
+          setArrived((n) => n + 1);
+        },
+        () => undefined, // the place stays held; the next chart drawn asks again
+      );
+    }
+    const sub = AccessibilityInfo.addEventListener('reduceMotionChanged', (on) => {
+      reduceMotion = on === true;
+      if (live) setStill(reduceMotion);
+    });
+    return () => {
+      live = false;
+      sub?.remove();
+    };
+  }, []);
+  return bodies && still !== null ? { bodies, animated: !still } : null;
+}
+
+function ChartFrame({
+  spoken,
+  summary,
+  testID,
+  children,
+}: {
+  spoken: string;
+  summary: string | null;
+  testID: string;
+  children: (width: number) => ReactNode;
+}) {
+  // A first guess from the window, so the chart draws in the first pass; the layout corrects it.
+  const [width, setWidth] = useState(() => Math.max(0, Math.floor(Dimensions.get('window').width - GUESS_INSET)));
+  const onLayout = (e: LayoutChangeEvent) => {
+    const next = Math.floor(e.nativeEvent.layout.width);
+    setWidth((w) => (w === next ? w : next));
+  };
+  return (
+    // One image with one name for screen readers: the sentence says what the bars show.
+    <View
+      style={styles.frame}
+      accessible
+      role="img"
+      accessibilityRole="image"
+      accessibilityLabel={spoken}
+      aria-label={spoken}
+      testID={testID}
+    >
+      {summary ? (
+        <Text style={styles.summary} testID={`${testID}.summary`}>
+          {summary}
+        </Text>
+      ) : null}
+      <View
+        style={styles.plot}
+        onLayout={onLayout}
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+        aria-hidden
+      >
+        {width > 0 ? children(width) : null}
+      </View>
+    </View>
+  );
+}
+
+/** The bar chart above an income statement's cards; nothing when no record's date reads. */
+export function IncomeChart({ records, testID = 'incomeChart' }: { records: readonly unknown[]; testID?: string }) {
+  const series: IncomeSeries | null = useMemo(() => incomeSeries(records), [records]);
+  const loaded = useBodies();
+  if (!series) return null;
+  return (
+    <ChartFrame spoken={series.spoken} summary={series.summary} testID={testID}>
+      {(width) =>
+        loaded ? (
+          <loaded.bodies.IncomeBars
+            bars={series.bars}
+            width={width}
+            height={CHART_HEIGHT}
+            animated={loaded.animated}
+            testID={`${testID}.bars`}
+          />
+        ) : null
+      }
+    </ChartFrame>
+  );
+}
+
+/** The running balance above the fund history's cards; nothing when no record has a dated balance. */
+export function BalanceChart({ records, testID = 'balanceChart' }: { records: readonly unknown[]; testID?: string }) {
+  const series: BalanceSeries | null = useMemo(() => balanceSeries(records), [records]);
+  const loaded = useBodies();
+  if (!series) return null;
+  return (
+    <ChartFrame spoken={series.spoken} summary={series.spoken} testID={testID}>
+      {(width) =>
+        loaded ? (
+          <loaded.bodies.BalanceLine
+            points={series.points}
+            width={width}
+            height={CHART_HEIGHT}
+            animated={loaded.animated}
+            testID={`${testID}.line`}
+          />
+        ) : null
+      }
+    </ChartFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    backgroundColor: colors.card,
+    borderColor: colors.cardBorder,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    padding: FRAME_PADDING,
+    marginBottom: spacing.md,
+  },
+  summary: { color: colors.gold, fontSize: type.label, fontWeight: '700', marginBottom: spacing.sm },
+  plot: { height: CHART_HEIGHT, overflow: 'hidden' },
+});
