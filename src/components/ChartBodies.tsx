@@ -89,9 +89,9 @@ export function IncomeBars({ bars, width, height, animated, testID }: BodyProps 
   const plotWidth = Math.max(1, width - Y_LABEL_WIDTH);
   const n = Math.max(1, bars.length);
   const step = plotWidth / n;
-  // At least a pixel each; past one bar a pixel the library scrolls, but no real statement gets there.
-  const barWidth = Math.max(1, Math.min(28, step * 0.7));
-  const gap = Math.max(0, step - barWidth);
+  // Fitted to the width, however many: decades of months draw as hairlines rather than off the edge.
+  const barWidth = Math.min(28, step * 0.7);
+  const gap = step - barWidth;
   const values = bars.map((b) => b.value);
   const top = roundTop(Math.max(0, ...values));
   const lowest = Math.min(0, ...values);

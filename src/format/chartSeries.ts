@@ -12,6 +12,12 @@ import { plainNumber, readAmount, sumAmounts } from './money';
 /** Spans up to this many days get one bar per day; longer ones one bar per month. */
 export const MAX_DAILY_SPAN = 60;
 
+/**
+ * Past fifty years of months the dates cannot all be right (a zero read as
+ * 1970 beside this year's rows): no chart rather than thousands of bars.
+ */
+export const MAX_MONTHS = 600;
+
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const DAY_MS = 86_400_000;
 
@@ -111,7 +117,8 @@ function timeOf(value: unknown): number | null {
 
 /**
  * The income chart of a statement: null when no record has a date that
- * reads, so the screen draws no chart at all.
+ * reads (or the dates span more than MAX_MONTHS), so the screen draws no
+ * chart at all.
  */
 export function incomeSeries(records: readonly unknown[]): IncomeSeries | null {
   const days: number[] = [];
@@ -134,6 +141,7 @@ export function incomeSeries(records: readonly unknown[]): IncomeSeries | null {
   const daily = last - first + 1 <= MAX_DAILY_SPAN;
   const firstMonth = monthOf(first);
   const slots = daily ? last - first + 1 : monthOf(last) - firstMonth + 1;
+  if (slots > MAX_MONTHS) return null;
   const slotOf = daily ? (day: number) => day - first : (day: number) => monthOf(day) - firstMonth;
   const buckets: unknown[][] = Array.from({ length: slots }, () => []);
   for (let i = 0; i < days.length; i++) buckets[slotOf(days[i])].push(amounts[i]);

@@ -16,6 +16,8 @@ describe('incomeSeries', () => {
     ['an empty list', []],
     ['rows whose dates do not read', [row('not a date', 5), row('', 5), row(null, 5), row(undefined, 5)]],
     ['entries that are not records', [null, 7, 'x', [row(local(2026, 12, 1), 5)]]],
+    // A date 250,000 years on, as a number of milliseconds, beside 1970.
+    ['dates more than fifty years apart', [row(0, 1), row(8e15, 1)]],
   ])('draws no chart for %s', (_, records) => {
     expect(incomeSeries(records as unknown[])).toBeNull();
   });
