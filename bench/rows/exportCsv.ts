@@ -53,19 +53,22 @@ async function openFundHistory(page: Page): Promise<void> {
   await page.getByTestId('busy').waitFor({ state: 'detached', timeout: 120_000 });
 }
 
-// A tap on the type selector opens or shuts its list: the member doing something else meanwhile.
-const TAP_GAP_MS = 120;
+// A tap on the type selector opens or shuts its list: the member doing something else meanwhile. Sent
+// straight to the pointer (no waiting for the element), so a busy page cannot space the taps out.
+const TAP_GAP_MS = 40;
 
 async function tapWhile(page: Page, going: () => boolean): Promise<number> {
-  const selector = page.getByTestId('fundHistory.type').filter({ visible: true }).first();
+  const box = await page.getByTestId('fundHistory.type').filter({ visible: true }).first().boundingBox();
+  if (!box) throw new Error('the type selector is not on screen');
+  const [x, y] = [box.x + box.width / 2, box.y + Math.min(box.height / 2, 20)];
   let taps = 0;
-  while (going() && taps < 100) {
-    await selector.click({ timeout: 5_000 });
+  while (going() && taps < 200) {
+    await page.mouse.click(x, y);
     taps++;
     await page.waitForTimeout(TAP_GAP_MS);
   }
   // An even number of taps leaves the list as it was.
-  if (taps % 2 === 1) await selector.click();
+  if (taps % 2 === 1) await page.mouse.click(x, y);
   return taps;
 }
 
