@@ -360,6 +360,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
         if (opts.testMode && faults.apply(req, reply)) return;
         done();
       });
+      if (opts.testMode) {
+        // A connection lost after the work was done: the caller never hears that it was.
+        api.addHook('onSend', async (req, _reply, payload) => {
+          faults.cutIfArmed(req);
+          return payload;
+        });
+      }
       // A POST sent with an Idempotency-Key is done once; the check follows the access check, which names the caller.
       const idempotency = new Idempotency(ctx, { sessions: sessionMode, runningLimitMs: requestTimeout });
       const route = (method: 'GET' | 'POST', p: string, handler: Handler) => {
