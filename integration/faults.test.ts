@@ -258,8 +258,9 @@ describe.each(SESSION_MODES)('sessions %s', (sessions) => {
 
   /*
    * A wrong-shaped answer is an answer: nothing may break. A `data` that is a
-   * text where the field holds a list or a record is kept out: the field keeps
-   * its value, and its note says the request failed.
+   * text where the field holds a list or a record, or an answer without the
+   * list it is read from, is kept out: the field keeps its value, and its note
+   * says the request failed.
    */
   it('a wrong-shaped answer throws nothing, clears the busy flag, keeps a bad `data` out, and the next dispatch runs', async () => {
     const { cells } = await underFault('wrongshape');
@@ -268,7 +269,9 @@ describe.each(SESSION_MODES)('sessions %s', (sessions) => {
     for (const { def, store, before } of cells) {
       if (def.busy && store.getState().authReducer.loadingdata !== false) failures.push(`${def.type}: still busy`);
       const own = ownField(def);
-      if (!own || (def.store && def.store.pick !== 'data')) continue;
+      const rule = def.store;
+      const readsPart = !rule || rule.pick === 'data' || (typeof rule.pick === 'object' && rule.shape !== undefined);
+      if (!own || !readsPart) continue;
       keptOut += 1;
       const value = (s: unknown) => (s as Record<string, Record<string, unknown>>)[own.slice][own.field];
       if (JSON.stringify(value(store.getState())) !== JSON.stringify(value(before)))

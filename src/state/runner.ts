@@ -169,6 +169,8 @@ export function storedValue(
   if (shape !== undefined && (pick === 'first' || pick === 'firstData') && !Array.isArray(result.body)) {
     return { store: false };
   }
+  // So is an answer without the member it is read from (the fund history's `transactions`, the news' `Data`).
+  if (shape !== undefined && typeof pick === 'object' && part === undefined) return { store: false };
   if (rule === 'ifData' && !isPresent(part)) return { store: false };
   if (part !== undefined && part !== null && !hasShape(part, shape)) return { store: false };
   return { store: true, value: part === undefined ? null : part };

@@ -73,6 +73,8 @@ interface Row {
   rule?: 'always' | 'ifBody' | 'ifData';
   /** A body without the stored part (default: `data` null); null where the whole answer is kept. */
   missing?: unknown;
+  /** The stored list is a named member of the answer: an answer without it is of another shape, kept out. */
+  named?: boolean;
   toasts?: string[];
   followUps?: string[];
   busy?: boolean;
@@ -211,6 +213,7 @@ const rows: Row[] = [
     answer: { Type: 100, Message: 'News list', Data: [{ id: '1', title: 'T' }] },
     stored: ['Dashboardreducer', 'Newsfeedsdata', [{ id: '1', title: 'T' }]],
     rule: 'always',
+    named: true,
     missing: { Type: 100, Message: 'News list' },
   },
   {
@@ -458,6 +461,7 @@ const rows: Row[] = [
     answer: { status: 'true', transactions: [{ id: 1, Types: 'Cr' }], data: null },
     stored: ['FundReducer', 'Refundhistorydata', [{ id: 1, Types: 'Cr' }]],
     rule: 'always',
+    named: true,
     missing: { status: 'true', data: [] },
     busy: true,
   },
@@ -573,12 +577,13 @@ describe('every request of the dashboard, income, support and fund groups', () =
 
   /*
    * Each stored request's rule, probed with an answer without a body and one
-   * without the stored part. Where the answer comes as a list, no body is no
-   * list: kept out whatever the rule.
+   * without the stored part. Where the answer comes as a list, or the list is
+   * a named member of it, such an answer is of another shape: kept out
+   * whatever the rule.
    */
   const probes = rows.flatMap((row) => {
     if (!row.stored || !row.rule) return [];
-    const emptied = row.rule === 'always' && !Array.isArray(row.answer);
+    const emptied = row.rule === 'always' && !Array.isArray(row.answer) && !row.named;
     const out: [string, Row, FakeAnswer, 'earlier' | null][] = [
       [`${row.action.type} (${row.rule}), no body`, row, { json: undefined }, emptied ? null : 'earlier'],
     ];
@@ -588,7 +593,7 @@ describe('every request of the dashboard, income, support and fund groups', () =
         `${row.action.type} (${row.rule}), part missing`,
         row,
         answer,
-        row.rule === 'ifData' ? 'earlier' : null,
+        row.rule === 'ifData' || row.named ? 'earlier' : null,
       ]);
     }
     return out;
