@@ -35,9 +35,15 @@ const PLACEHOLDERS = ['-', '—', '--', '0', '$0', '$-'];
 const exportButton = (page: Page) => page.getByTestId('header.exportCsv').filter({ visible: true });
 
 /** Presses Export CSV and reads the downloaded file: its name, and its rows after the header. */
-async function exportRows(page: Page, statement: Statement): Promise<string[][]> {
+async function exportRows(page: Page, statement: Statement, how: 'tap' | 'keyboard' = 'tap'): Promise<string[][]> {
   await expect(exportButton(page)).toBeEnabled();
-  const [download] = await Promise.all([page.waitForEvent('download'), exportButton(page).click()]);
+  const press = async () => {
+    if (how === 'tap') return exportButton(page).click();
+    await exportButton(page).focus();
+    await expect(exportButton(page)).toBeFocused();
+    await page.keyboard.press('Enter');
+  };
+  const [download] = await Promise.all([page.waitForEvent('download'), press()]);
   expect(download.suggestedFilename()).toMatch(
     new RegExp(`^orvane-${statement}-${DEMO_MEMBER.trackid}-\\d{4}-\\d{2}-\\d{2}\\.csv$`),
   );
@@ -312,7 +318,13 @@ test.describe('statements exported as CSV', () => {
     await logInAs(page);
     await openRoute(page, 'Requestedfund');
     await expect(page.getByTestId('requestedFund.card.0').filter({ visible: true })).toBeVisible();
-    await expectCardsMatch(page, 'requested-fund', 'requestedFund', await exportRows(page, 'requested-fund'));
+    // From the keyboard: the control takes the focus and Enter.
+    await expectCardsMatch(
+      page,
+      'requested-fund',
+      'requestedFund',
+      await exportRows(page, 'requested-fund', 'keyboard'),
+    );
 
     await openRoute(page, 'FundHistory');
     await expect(page.getByTestId('busy')).toHaveCount(0);
