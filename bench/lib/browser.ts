@@ -29,7 +29,7 @@ export interface Tracked {
  * side would itself load the throttled CPU and move the figures. Plain text,
  * because tsx's transpiled functions call a helper the page does not have.
  */
-const probe = (marks: Record<string, string>) => `(() => {
+export const probe = (marks: Record<string, string>) => `(() => {
   const marks = ${JSON.stringify(marks)};
   window.__marks = {};
   window.__long = [];

@@ -118,17 +118,25 @@ describe('a part whose code could not be fetched', () => {
 });
 
 describe('the new version notice', () => {
+  // The worker's code comes once the first screen has settled (and an idle moment after).
+  const settle = async () => {
+    await act(async () => jest.advanceTimersByTime(SETTLED_AFTER_MS + 1000));
+    await act(async () => jest.runOnlyPendingTimers());
+  };
+
   it('registers the worker only once the first screen has settled', async () => {
     jest.useFakeTimers();
     render(<UpdateNotice />);
     await act(async () => jest.advanceTimersByTime(SETTLED_AFTER_MS - 1));
     expect(mockWorker.register).not.toHaveBeenCalled();
-    await act(async () => jest.advanceTimersByTime(1000));
+    await settle();
     expect(mockWorker.register).toHaveBeenCalledTimes(1);
   });
 
   it('shows once a version waits, reloads only when Reload is pressed, and gives way to the update prompt', async () => {
+    jest.useFakeTimers();
     const view = render(<UpdateNotice />);
+    await settle();
     expect(screen.queryByText('A new version is ready')).toBeNull();
     await act(async () => mockWorker.ready?.());
     expect(screen.getByText('A new version is ready')).toBeTruthy();
