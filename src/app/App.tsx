@@ -1,12 +1,13 @@
 import { NavigationContainer, DarkTheme } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { toastConfig } from '../components/ToastCard';
 import { Stacknavigator } from '../navigation/Stacknavigator';
 import { colors } from '../theme';
 import { AlertHost } from './alertHost';
+import { APP_MAX_WIDTH } from './dimensions';
 import { HostBoundary } from './HostBoundary';
 import { navigationRef } from './navigation';
 import { OfflineBanner } from './OfflineBanner';
@@ -48,20 +49,23 @@ function Frame() {
   useEffect(() => (Platform.OS === 'web' ? bindStackHistory(window) : undefined), []);
   return (
     <SafeAreaView style={styles.frame} edges={['top', 'bottom', 'left', 'right']}>
-      <OfflineBanner />
-      <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ enabled: false }}>
-        <Stacknavigator />
-      </NavigationContainer>
-      <AfterFirstFrame>
-        <UpdateNotice />
-        <HostBoundary name="UpdatePrompt">
-          <UpdatePrompt />
-        </HostBoundary>
-        <HostBoundary name="AlertHost">
-          <AlertHost />
-        </HostBoundary>
-        <Toast config={toastConfig} />
-      </AfterFirstFrame>
+      {/* The column: the menu, toasts and banners stay inside it in a wide window. */}
+      <View style={styles.column} testID="app.column">
+        <OfflineBanner />
+        <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ enabled: false }}>
+          <Stacknavigator />
+        </NavigationContainer>
+        <AfterFirstFrame>
+          <UpdateNotice />
+          <HostBoundary name="UpdatePrompt">
+            <UpdatePrompt />
+          </HostBoundary>
+          <HostBoundary name="AlertHost">
+            <AlertHost />
+          </HostBoundary>
+          <Toast config={toastConfig} />
+        </AfterFirstFrame>
+      </View>
     </SafeAreaView>
   );
 }
@@ -76,4 +80,15 @@ export function App() {
   );
 }
 
-const styles = StyleSheet.create({ frame: { flex: 1, backgroundColor: colors.black } });
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: colors.black },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: APP_MAX_WIDTH,
+    alignSelf: 'center',
+    // The closed side menu waits beside the column: it is not shown in the window's margin.
+    overflow: 'hidden',
+    backgroundColor: colors.black,
+  },
+});

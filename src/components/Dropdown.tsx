@@ -62,9 +62,7 @@ export function Dropdown<V extends string = string>({
         testID={testID}
         style={[styles.field, open && styles.fieldOpen]}
       >
-        <Text style={[styles.value, !chosen && styles.placeholder]} numberOfLines={1}>
-          {shown}
-        </Text>
+        <Text style={[styles.value, !chosen && styles.placeholder]}>{shown}</Text>
         <Icon name={open ? 'chevronUp' : 'chevronDown'} color={colors.gold} size={18} />
       </Pressable>
       {open ? (

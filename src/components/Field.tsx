@@ -10,6 +10,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { ENTRY_FILTERS, type Entry } from '../format/entry';
 import { colors, radius, shell, spacing, type } from '../theme';
 import { Icon } from './Icon';
 
@@ -27,7 +28,8 @@ export function Field({
   tone = 'dark',
   maxLength,
   keyboardType,
-  autoCapitalize = 'none',
+  autoCapitalize,
+  entry,
   editable = true,
   multiline = false,
   returnKeyType,
@@ -49,6 +51,11 @@ export function Field({
   maxLength?: number;
   keyboardType?: KeyboardTypeOptions;
   autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
+  /**
+   * What the field keeps of what is typed, as a phone's keyboard would let it through: "decimal" an
+   * amount (digits and one point), "upperCase" a member id (capitals, the keyboard set to them too).
+   */
+  entry?: Entry;
   /** False for a read-only field that shows a value the member cannot change. */
   editable?: boolean;
   /** Several lines, the text starting at the top. */
@@ -62,6 +69,8 @@ export function Field({
   const paper = tone === 'paper';
   const [shown, setShown] = useState(false);
   const name = label.replace(/\s*\*$/, '');
+  const filter = entry ? ENTRY_FILTERS[entry] : null;
+  const onChange = filter && onChangeText ? (text: string) => onChangeText(filter(text)) : onChangeText;
   return (
     <View style={[styles.field, style]}>
       <View style={styles.labelRow}>
@@ -72,13 +81,13 @@ export function Field({
         <TextInput
           ref={inputRef}
           value={value}
-          onChangeText={onChangeText}
+          onChangeText={onChange}
           placeholder={placeholder}
           placeholderTextColor={paper ? shell.inkMuted : colors.muted}
           secureTextEntry={secure && !shown}
           maxLength={maxLength}
           keyboardType={keyboardType}
-          autoCapitalize={autoCapitalize}
+          autoCapitalize={autoCapitalize ?? (entry === 'upperCase' ? 'characters' : 'none')}
           autoCorrect={false}
           editable={editable}
           multiline={multiline}

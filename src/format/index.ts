@@ -21,3 +21,4 @@ export {
   type Placeholder,
 } from './placeholders';
 export { warmDateFormats } from './warm';
+export { decimalEntry, ENTRY_FILTERS, upperCaseEntry, type Entry } from './entry';

@@ -1,6 +1,6 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { memo, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Icon, type IconName } from '../components/Icon';
 import { colors, shell } from '../theme';
 import type { TabParamList } from './routes';
@@ -22,7 +22,8 @@ function tab(name: keyof TabParamList, label: string, icon: IconName, component:
   // Made once: a tab whose options are the same record as before keeps its drawn scene, so a tab
   // press redraws the bar and the two scenes whose focus changes, not every tab's screen.
   const options: BottomTabNavigationOptions = {
-    tabBarLabel: label,
+    // Drawn here: the library's label is one line, cut to "Buy …" under large text; this one wraps at its blank.
+    tabBarLabel: ({ color }) => <Text style={[styles.label, { color }]}>{label}</Text>,
     tabBarAccessibilityLabel: label,
     tabBarButtonTestID: `tab.${name}`,
     tabBarIcon: ({ focused }) => <TabIcon icon={icon} focused={focused} />,
@@ -52,8 +53,16 @@ export function Tabnavigator() {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.black, borderTopColor: colors.cardBorder, height: 68, paddingTop: 6 },
-  label: { fontSize: 11, fontWeight: '600', marginTop: 2 },
+  // As tall as its labels: two lines each under large text.
+  bar: {
+    backgroundColor: colors.black,
+    borderTopColor: colors.cardBorder,
+    height: 'auto',
+    minHeight: 68,
+    paddingTop: 6,
+    paddingBottom: 6,
+  },
+  label: { fontSize: 11, fontWeight: '600', marginTop: 2, textAlign: 'center' },
   iconBox: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
   iconFocused: { backgroundColor: colors.gold },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { useCramped } from '../../app/dimensions';
 import { colors, dashboard, type } from '../../theme';
 
 /*
@@ -92,6 +93,8 @@ export const BANNER_NAMES: readonly BannerName[] = ['coin', 'invite', 'guide'];
 export function Banner({ name }: { name: BannerName }) {
   const art = ART[name];
   const Picture = art.picture;
+  // Where the words would have no room beside the picture (large text, a narrow window) they have the banner.
+  const wordsOnly = useCramped(300);
   return (
     <View style={styles.banner}>
       <Ground id={`ground-${name}`} from={art.ground} />
@@ -104,14 +107,16 @@ export function Banner({ name }: { name: BannerName }) {
         <Text style={styles.title}>{art.title}</Text>
         <Text style={styles.line}>{art.line}</Text>
       </View>
-      <View
-        style={styles.picture}
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-        aria-hidden
-      >
-        <Picture />
-      </View>
+      {wordsOnly ? null : (
+        <View
+          style={styles.picture}
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+          aria-hidden
+        >
+          <Picture />
+        </View>
+      )}
     </View>
   );
 }

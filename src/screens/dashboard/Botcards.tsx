@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { useCramped } from '../../app/dimensions';
 import { BotPicture } from '../../Assets/Images/BotPicture';
 import { Card } from '../../components';
 import { money } from '../../format';
@@ -12,8 +13,10 @@ const BOTS = ['FOREX BOT', 'CRYPTO BOT'] as const;
 export function Botcards() {
   const { value: record, shown } = useAnswer('Dashboardreducer', 'Dashboarddata');
   const value = figureText(shown, money(field(record, 'halfroi')));
+  // One card a row where two would split "FOREX" or the figure (large text, a narrow window).
+  const single = useCramped(300);
   return (
-    <View style={styles.row} testID="botcards">
+    <View style={[styles.row, single && styles.single]} testID="botcards">
       {BOTS.map((title, i) => (
         <Card key={title} style={styles.card} testID={`botcards.${i}`}>
           <BotPicture />
@@ -30,6 +33,7 @@ export function Botcards() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing.md, marginVertical: spacing.md },
+  single: { flexDirection: 'column' },
   // The shared card, with the bot picture under its title and figure.
   card: { flex: 1, minHeight: 120, overflow: 'hidden', padding: spacing.md, justifyContent: 'flex-end' },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: dashboard.shade },

@@ -5,6 +5,7 @@
 import { memo, useCallback, useMemo, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+import { useCramped } from '../../app/dimensions';
 import { Card } from '../../components/Card';
 import { Icon } from '../../components/Icon';
 import { FailedState } from '../../components/LoadState';
@@ -70,6 +71,9 @@ function widget(name: string, element: ReactElement) {
   );
 }
 
+// The column width, at the normal text size, that two cards side by side need.
+const PAIR_NEEDS = 300;
+
 /* The cards of the first screenful (five rows under the banners), drawn in the face's first commit. */
 const FIRST_CARDS = 10;
 
@@ -107,12 +111,14 @@ export function MemberFace() {
   // Stage 0: the first screenful of cards; stage 1 (drawn at once): every card; then one footer widget per stage.
   const shown = useStaged(FOOTER.length + 1, 1);
   const cardCount = shown === 0 ? FIRST_CARDS : STAT_CARDS.length;
+  // One card a row where two would cut their figures (large text, a narrow window).
+  const single = useCramped(PAIR_NEEDS);
   // Two to a row, left then right; a row keeps its key as the rows below it arrive.
   const rows = useMemo(() => {
     const out: ReactElement[] = [];
     for (let i = 0; i < cardCount; i += 2) {
       out.push(
-        <View key={STAT_CARDS[i].key} style={styles.pair}>
+        <View key={STAT_CARDS[i].key} style={[styles.pair, single && styles.single]}>
           {STAT_CARDS.slice(i, Math.min(i + 2, cardCount)).map((card, j) => (
             <StatTile key={card.key} card={card} value={values[i + j]} index={i + j} />
           ))}
@@ -120,7 +126,7 @@ export function MemberFace() {
       );
     }
     return out;
-  }, [values, cardCount]);
+  }, [values, cardCount, single]);
 
   // Made once: the carousel keeps its banner and the pre-sale card its typed values across every redraw.
   const header = useMemo(() => widget('Testscreen', <Testscreen />), []);
@@ -172,6 +178,7 @@ export function MemberFace() {
 const styles = StyleSheet.create({
   content: { padding: spacing.lg },
   pair: { flexDirection: 'row', gap: spacing.md, marginBottom: spacing.md },
+  single: { flexDirection: 'column' },
   tile: { flex: 1, padding: spacing.md, gap: spacing.xs, minHeight: 112 },
   tileIcon: {
     width: 36,

@@ -4,13 +4,13 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useSelector } from 'react-redux';
 import { Banner, BANNER_NAMES, type BannerName } from '../../Assets/Images/Banners';
+import { useColumnWidth } from '../../app/dimensions';
 import { navigate } from '../../app/navigation';
 import { registrationLink } from '../../navigation/share';
 import { openLink } from '../../platform/linking';
@@ -36,7 +36,7 @@ const LABELS: Record<BannerName, string> = {
 /** The banner carousel: three pages swiped by hand, a dot row marking the one in view. */
 export function Testscreen() {
   const trackid = useSelector((s: RootState) => asText(field(s.authReducer.loginuser, 'trackid')));
-  const { width: windowWidth } = useWindowDimensions();
+  const windowWidth = useColumnWidth();
   const [page, setPage] = useState(windowWidth);
   const [current, setCurrent] = useState(0);
 

@@ -60,7 +60,8 @@ export function TopDirectmembers() {
 const styles = StyleSheet.create({
   box: { marginVertical: spacing.md, gap: spacing.sm },
   card: { padding: spacing.md },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  // The figures go under the member where the row has no room for both (large text, a narrow window).
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.md },
   position: {
     width: 32,
     height: 32,
@@ -70,7 +71,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   positionText: { color: colors.onGold, fontWeight: '800', fontSize: type.body },
-  who: { flex: 1, minWidth: 0, gap: 2 },
+  who: { flex: 1, minWidth: 120, gap: 2 },
   trackid: { color: colors.text, fontSize: type.label, fontWeight: '700' },
   line: { color: colors.muted, fontSize: type.small },
   side: { alignItems: 'flex-end', gap: 2, maxWidth: '40%' },

@@ -24,9 +24,7 @@ function CoinRow({ coin, position }: { coin: JsonRecord; position: number }) {
         <View style={styles.logo} />
       )}
       <View style={styles.names}>
-        <Text style={styles.name} numberOfLines={1}>
-          {textOr(coin.name, EM_DASH)}
-        </Text>
+        <Text style={styles.name}>{textOr(coin.name, EM_DASH)}</Text>
         <Text style={styles.symbol}>{textOr(coin.symbol, EM_DASH)}</Text>
       </View>
       <View style={styles.figures}>
@@ -68,8 +66,10 @@ const styles = StyleSheet.create({
   headText: { flex: 1 },
   title: { color: colors.gold, fontSize: type.title, fontWeight: '800' },
   subtitle: { color: colors.muted, fontSize: type.small, marginTop: 2 },
+  // The figures go under the coin where the row has no room for both (large text, a narrow window).
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: spacing.md,
     paddingVertical: spacing.sm,
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   },
   position: { color: colors.muted, fontSize: type.body, width: 20, textAlign: 'center' },
   logo: { width: 30, height: 30, borderRadius: 15, backgroundColor: dashboard.accentGround },
-  names: { flex: 1, minWidth: 0 },
+  names: { flex: 1, minWidth: 70 },
   name: { color: colors.text, fontSize: type.label, fontWeight: '700' },
   symbol: { color: colors.muted, fontSize: type.small },
   figures: { alignItems: 'flex-end', gap: 2, maxWidth: '45%' },

@@ -44,11 +44,12 @@ export function NewsRow({ item, view, testID }: { item: JsonRecord; view: 'card'
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: spacing.md, alignItems: 'center', paddingVertical: spacing.sm },
+  // The words go under the picture where they would be squeezed beside it (large text, a narrow window).
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, alignItems: 'center', paddingVertical: spacing.sm },
   big: { paddingVertical: 0 },
   picture: { width: 64, height: 64, borderRadius: radius.md, backgroundColor: dashboard.accentGround },
   pictureBig: { width: 88, height: 88, borderRadius: radius.md, backgroundColor: dashboard.accentGround },
-  words: { flex: 1, minWidth: 0, gap: spacing.xs },
+  words: { flex: 1, minWidth: 130, gap: spacing.xs },
   title: { color: colors.text, fontSize: type.body, fontWeight: '700' },
   time: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   timeText: { color: colors.muted, fontSize: type.small },

@@ -85,6 +85,8 @@ function TransferFields({
         value={entry.memberId}
         onChangeText={entry.onChangeId}
         autoCapitalize={idCapitalize}
+        // Capitals as typed where the keyboard gives only capitals; Kelvo's id is kept as typed.
+        entry={idCapitalize === 'characters' ? 'upperCase' : undefined}
         testID="transfer.memberId"
       />
       <Field
@@ -100,6 +102,7 @@ function TransferFields({
         value={entry.amount}
         onChangeText={entry.setAmount}
         keyboardType="numeric"
+        entry="decimal"
         testID="transfer.amount"
       />
       <Field

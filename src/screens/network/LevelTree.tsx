@@ -235,7 +235,8 @@ const styles = StyleSheet.create({
   },
   rootText: { color: colors.gold, fontSize: type.title, fontWeight: '700' },
   connector: { width: 2, height: spacing.xl, backgroundColor: colors.goldDark },
-  levelRow: { gap: spacing.md, paddingVertical: spacing.sm },
+  // Centred under the root's connector while the levels fit; wider, the row scrolls from its start.
+  levelRow: { flexGrow: 1, justifyContent: 'center', gap: spacing.md, paddingVertical: spacing.sm },
   levelBox: {
     borderWidth: 1,
     borderColor: colors.cardBorder,

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
+import { useCramped } from '../../app/dimensions';
 import { navigate } from '../../app/navigation';
 import { Card, CardTitle, Dropdown, FAILED_TEXT, Field, GoldButton, Icon, Screen } from '../../components';
 import { EM_DASH } from '../../format';
@@ -34,6 +35,9 @@ export const NO_AMOUNT = 'Please enter amount';
 export const NO_ACCOUNT = 'Please select account';
 
 type Kind = 'Working' | 'ROI';
+
+// The two segments' width at the normal text size, with the page's margins.
+const SWITCH_NEEDS = 260;
 
 const KINDS: { kind: Kind; title: string }[] = [
   { kind: 'Working', title: 'Working Withdrawal' },
@@ -140,6 +144,7 @@ function WithdrawalForm({ kind, title, balance }: { kind: Kind; title: string; b
           onChangeText={setAmount}
           placeholder="Enter Amount"
           keyboardType="numeric"
+          entry="decimal"
           testID={`${prefix}.amount`}
         />
       </FormPart>
@@ -241,12 +246,18 @@ export function Allwithdrawal() {
   const loggedIn = useLoggedIn();
   const memberId = useMemberId();
   const [kind, setKind] = useState<Kind>('Working');
+  // Side by side while "Withdrawal" fits one segment; stacked under large text or in a narrow window.
+  const stacked = useCramped(SWITCH_NEEDS);
 
   return (
     <Screen name="Withdrawl" header="home" scroll keyboard testID="tab.screen.Withdrawl">
       {loggedIn ? (
         <View style={styles.member} key={memberId}>
-          <View style={styles.switch} accessibilityRole="tablist">
+          <View
+            style={[styles.switch, stacked && styles.switchStacked]}
+            accessibilityRole="tablist"
+            testID="withdrawal.kinds"
+          >
             {KINDS.map((k) => {
               const on = k.kind === kind;
               return (
@@ -258,7 +269,7 @@ export function Allwithdrawal() {
                   accessibilityState={{ selected: on }}
                   aria-selected={on}
                   testID={`withdrawal.kind.${k.kind}`}
-                  style={[styles.segment, on && styles.segmentOn]}
+                  style={[styles.segment, stacked && styles.segmentStacked, on && styles.segmentOn]}
                 >
                   <Text style={[styles.segmentText, on && styles.segmentTextOn]}>{k.title}</Text>
                 </Pressable>
@@ -302,6 +313,7 @@ const styles = StyleSheet.create({
     padding: spacing.xs,
     gap: spacing.xs,
   },
+  switchStacked: { flexDirection: 'column', borderRadius: radius.lg },
   segment: {
     flex: 1,
     minHeight: 44,
@@ -310,6 +322,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.sm,
   },
+  segmentStacked: { flexGrow: 0, flexBasis: 'auto' },
   segmentOn: { backgroundColor: colors.gold },
   segmentText: { color: colors.text, fontSize: type.body, fontWeight: '700', textAlign: 'center' },
   segmentTextOn: { color: colors.onGold },

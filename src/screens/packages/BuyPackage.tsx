@@ -267,6 +267,7 @@ function MemberFace() {
             onChangeText={onAmount}
             placeholder="Enter Amount"
             keyboardType="numeric"
+            entry="decimal"
             testID="buyPackage.amount"
           />
           <GoldButton

@@ -164,6 +164,7 @@ export function TicketList({ face }: { face: Face }) {
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.md },
-  button: { flex: 1 },
+  // Side by side while "Chat with Admin" keeps one line beside "Close"; otherwise "Close" goes under it.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, marginTop: spacing.md },
+  button: { flexGrow: 1, flexBasis: 140 },
 });

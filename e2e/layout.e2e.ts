@@ -1,0 +1,240 @@
+import { ROUTES } from '../src/navigation/routes';
+import { expect, test, type Page } from './fixtures';
+import { logInAs, openRoute, openTab, pageErrors, shot, type TabName } from './pages';
+
+/*
+ * Layout at the widths a phone user meets: 320 CSS px (the narrowest phone),
+ * 195 CSS px (a 390 px phone at 200 % zoom) and a 1280 px desktop window,
+ * where the app is a centred column.
+ */
+const WIDTHS = [
+  { name: '320', viewport: { width: 320, height: 640 }, scale: 2 },
+  { name: '195', viewport: { width: 195, height: 422 }, scale: 2 },
+  { name: '1280', viewport: { width: 1280, height: 800 }, scale: 1 },
+] as const;
+
+const TABS: TabName[] = ['Home', 'BuyPackage', 'Withdrawl', 'Profile'];
+
+interface Fault {
+  kind: 'overflow' | 'broken word' | 'clipped' | 'placeholder';
+  text: string;
+  at: string;
+}
+
+/**
+ * What a reader cannot read in the view now: a text wider than its own box
+ * (cut off or ended with "…"), a word broken over two lines (one letter per
+ * line, "$220. 75"), a text partly cut off by a box that does not scroll, and
+ * a field's placeholder wider than the field. Parts out of view on purpose (a
+ * hidden tab or menu, a slide away) are not looked at.
+ */
+function readingFaults(page: Page): Promise<Fault[]> {
+  return page.evaluate(() => {
+    const faults: Fault[] = [];
+    const canvas = document.createElement('canvas').getContext('2d');
+    const where = (el: Element) => {
+      const ids: string[] = [];
+      for (let e: Element | null = el; e && ids.length < 2; e = e.parentElement) {
+        const id = e.getAttribute('data-testid');
+        if (id) ids.push(id);
+      }
+      return ids.join(' < ') || el.tagName.toLowerCase();
+    };
+    const hidden = (el: HTMLElement, box: DOMRect) => {
+      if (el.closest('[inert]')) return true;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return true;
+      // Beside the window: the closed side menu, a banner away.
+      if (box.right <= 0 || box.left >= window.innerWidth) return true;
+      // A tab out of view stays drawn under the one in view.
+      const scene = el.closest<HTMLElement>('[data-testid^="tab.scene."]');
+      return scene !== null && getComputedStyle(scene).zIndex === '-1';
+    };
+    /** The nearest box that cuts its content off without letting it scroll into view. */
+    const clipOf = (el: HTMLElement) => {
+      for (let e = el.parentElement; e && e !== document.body; e = e.parentElement) {
+        const s = getComputedStyle(e);
+        if (/auto|scroll/.test(s.overflowX + s.overflowY)) return null;
+        if (/hidden|clip/.test(s.overflowX + s.overflowY)) return e;
+      }
+      return null;
+    };
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      const texts = Array.from(el.childNodes).filter(
+        (n): n is Text => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+      );
+      const field = el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el : null;
+      if (texts.length === 0 && !(field && field.placeholder && !field.value)) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      if (hidden(el, box)) continue;
+      const text = (el.textContent || field?.placeholder || '').trim().slice(0, 60);
+
+      if (el.clientWidth > 0 && el.scrollWidth > el.clientWidth + 1)
+        faults.push({ kind: 'overflow', text, at: where(el) });
+
+      if (field && canvas) {
+        const s = getComputedStyle(field);
+        canvas.font = `${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+        const room = field.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
+        if (canvas.measureText(field.placeholder).width > room + 1)
+          faults.push({ kind: 'placeholder', text, at: where(el) });
+        continue;
+      }
+
+      const clip = clipOf(el);
+      if (clip) {
+        const c = clip.getBoundingClientRect();
+        const outside = box.right <= c.left || box.left >= c.right || box.bottom <= c.top || box.top >= c.bottom;
+        const cut =
+          box.left < c.left - 1 || box.right > c.right + 1 || box.top < c.top - 1 || box.bottom > c.bottom + 1;
+        if (cut && !outside) faults.push({ kind: 'clipped', text, at: where(el) });
+      }
+
+      // The widest line a card's text can have: the column less the page's and the card's margins.
+      const lineWidth = Math.min(window.innerWidth, 480) - 64;
+      for (const node of texts) {
+        // Lines may break at blanks and after hyphens; anywhere else is inside a word or a figure.
+        for (const m of (node.textContent ?? '').matchAll(/[^\s-]+-?/g)) {
+          const range = document.createRange();
+          range.setStart(node, m.index);
+          range.setEnd(node, m.index + m[0].length);
+          const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+          const tops = new Set(rects.map((r) => Math.round(r.top)));
+          // A word longer than any line of a card (an address, an e-mail) can only be broken.
+          const longest = rects.reduce((sum, r) => sum + r.width, 0);
+          if (tops.size > 1 && longest <= lineWidth)
+            faults.push({ kind: 'broken word', text: `${m[0]} in "${text}"`, at: where(el) });
+        }
+      }
+    }
+    return faults;
+  });
+}
+
+/** Waits for the route's screen, then for its staged parts and first answers to be drawn. */
+async function settle(page: Page, testId: string) {
+  await page
+    .getByTestId(testId)
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 3_000 })
+    .catch(() => undefined);
+  await page.waitForTimeout(350);
+}
+
+test.describe('layout', () => {
+  test.describe.configure({ mode: 'parallel' });
+
+  for (const width of WIDTHS) {
+    test.describe(`at ${width.name} px`, () => {
+      test.use({ viewport: width.viewport, deviceScaleFactor: width.scale });
+
+      test('every route and tab can be read whole', async ({ page, consoleLines }) => {
+        test.setTimeout(120_000);
+        await logInAs(page);
+        const faults: (Fault & { route: string })[] = [];
+        const look = async (route: string) => {
+          await shot(page, `layout-${width.name}-${route}`, { fullPage: false });
+          faults.push(...(await readingFaults(page)).map((f) => ({ ...f, route })));
+        };
+        for (const { name } of ROUTES) {
+          if (name === 'Home' || name === 'Splash') continue;
+          await openRoute(
+            page,
+            name,
+            name === 'Chatscreen' ? { data: { id: 1, TicketNo: 'TK1', Subject: 'Test' } } : undefined,
+          );
+          await settle(page, `screen.${name}`);
+          await look(name);
+          await openRoute(page, 'Home');
+        }
+        for (const tab of TABS) {
+          await openTab(page, tab);
+          await settle(page, `tab.screen.${tab}`);
+          await look(`tab-${tab}`);
+        }
+        console.log(`${width.name} px: ${faults.length} faults`, JSON.stringify(faults, null, 1));
+        expect(faults).toEqual([]);
+        expect(pageErrors(consoleLines)).toEqual([]);
+      });
+    });
+  }
+});
+
+/** Where the fixed parts of the frame are: the header's first control and, on a tab, the tab bar's first tab. */
+async function frameBoxes(page: Page, ids: string[]) {
+  const boxes: Record<string, unknown> = {};
+  for (const id of ids) boxes[id] = await page.getByTestId(id).filter({ visible: true }).first().boundingBox();
+  return boxes;
+}
+
+test.describe('the app fills the window', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('focusing the last field of a long form scrolls the screen, never the app', async ({ page }) => {
+    await logInAs(page);
+    const forms = [
+      { open: () => openTab(page, 'Withdrawl'), last: 'withdraw.submit', fixed: ['drawer.open', 'tab.Home'] },
+      { open: () => openTab(page, 'Profile'), last: 'profile.changePassword', fixed: ['drawer.open', 'tab.Home'] },
+      {
+        open: () => openRoute(page, 'ChangePassword'),
+        last: 'changePassword.transaction.submit',
+        fixed: ['header.back'],
+      },
+    ];
+    for (const form of forms) {
+      await form.open();
+      const last = page.getByTestId(form.last).filter({ visible: true }).first();
+      await expect(last).toBeAttached();
+      const before = await frameBoxes(page, form.fixed);
+      await last.focus();
+      // As the browser does for a focused field, and as a script may: neither may move the page.
+      await last.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+      await expect(last).toBeInViewport();
+      expect(await frameBoxes(page, form.fixed), form.last).toEqual(before);
+      expect(
+        await page.evaluate(() => [
+          document.scrollingElement?.scrollTop ?? 0,
+          document.body.scrollTop,
+          document.getElementById('root')?.scrollTop ?? 0,
+        ]),
+      ).toEqual([0, 0, 0]);
+    }
+  });
+});
+
+test.describe('fields take what the phone keyboard would type', () => {
+  test('amounts keep digits and one point; the two member transfers capitalise the id', async ({ page }) => {
+    await logInAs(page);
+    await openTab(page, 'Withdrawl');
+    const withdraw = page.getByTestId('withdraw.amount');
+    await withdraw.pressSequentially('ab-1.5e.2');
+    await expect(withdraw).toHaveValue('1.52');
+
+    for (const route of ['Fundtofund', 'Ewallettofund', 'Transfertokelvo'] as const) {
+      await openRoute(page, route);
+      const screen = page.getByTestId(`screen.${route}`);
+      const amount = screen.getByTestId('transfer.amount');
+      await amount.pressSequentially('x12,3.4.5');
+      await expect(amount, route).toHaveValue('123.45');
+      // Pasted at once, as a whole text.
+      await amount.fill('');
+      await amount.fill('1e3');
+      await expect(amount, route).toHaveValue('13');
+      const id = screen.getByTestId('transfer.memberId');
+      await id.pressSequentially('oc10x');
+      await expect(id, route).toHaveValue(route === 'Transfertokelvo' ? 'oc10x' : 'OC10X');
+      await openRoute(page, 'Home');
+    }
+
+    await openTab(page, 'BuyPackage');
+    const buy = page.getByTestId('buyPackage.amount');
+    await buy.pressSequentially('-7a');
+    await expect(buy).toHaveValue('7');
+    // Searches keep what is typed.
+    await openRoute(page, 'WithdrawlReport');
+    const search = page.getByPlaceholder('Search amount...');
+    await search.fill('ab');
+    await expect(search).toHaveValue('ab');
+  });
+});
