@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AccessibilityInfo, Dimensions, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { balanceSeries, incomeSeries, type BalanceSeries, type IncomeSeries } from '../format/chartSeries';
 import { colors, radius, spacing, type } from '../theme';
@@ -49,6 +49,10 @@ export function loadCharts(): Promise<ChartBodies> {
   return loading;
 }
 
+// The screens that draw charts are loading this module: the library comes along with them (on the web, as
+// their chunks are prefetched), so the first chart rarely waits for it.
+loadCharts().catch(() => undefined);
+
 /** The library's components once here, and whether to animate; null while they come. */
 function useBodies(): { bodies: ChartBodies; animated: boolean } | null {
   const [, setArrived] = useState(0);
@@ -78,13 +82,45 @@ function useBodies(): { bodies: ChartBodies; animated: boolean } | null {
   return bodies && still !== null ? { bodies, animated: !still } : null;
 }
 
+// Stands for the first lines of a chart that is still being worked out, at their height.
+const PENDING = '\u00a0';
+const NONE: readonly unknown[] = [];
+
+/**
+ * Where the User Timing API is there (the web), the series' work is measured,
+ * so it can be watched on long statements (bench/rows/charts.ts reads it).
+ */
+function timed<T>(name: string, work: () => T): T {
+  const perf = globalThis.performance as Partial<Performance> | undefined;
+  if (typeof perf?.measure !== 'function' || typeof perf.now !== 'function') return work();
+  const start = perf.now();
+  const out = work();
+  try {
+    perf.measure(name, { start, end: perf.now() });
+  } catch {
+    // A platform with the old two-mark form only: nothing to measure with.
+  }
+  return out;
+}
+
+/**
+ * The series of the records, worked out in a render after the one that draws
+ * the first cards: a statement of ten thousand records shows its cards first.
+ * Undefined while that render is to come; null when there is no chart to draw.
+ */
+function useSeries<S>(records: readonly unknown[], make: (records: readonly unknown[]) => S | null, name: string) {
+  const shown = useDeferredValue(records, NONE);
+  return useMemo(() => (shown === NONE ? undefined : timed(name, () => make(shown))), [shown, make, name]);
+}
+
 function ChartFrame({
   spoken,
   summary,
   testID,
   children,
 }: {
-  spoken: string;
+  /** The sentence a screen reader hears; null while the chart is being worked out. */
+  spoken: string | null;
   summary: string | null;
   testID: string;
   children: (width: number) => ReactNode;
@@ -95,22 +131,25 @@ function ChartFrame({
     const next = Math.floor(e.nativeEvent.layout.width);
     setWidth((w) => (w === next ? w : next));
   };
+  // One image with one name for screen readers: the sentence says what the bars show.
+  const named = spoken
+    ? ({
+        accessible: true,
+        role: 'img',
+        accessibilityRole: 'image',
+        accessibilityLabel: spoken,
+        'aria-label': spoken,
+      } as const)
+    : ({
+        importantForAccessibility: 'no-hide-descendants',
+        accessibilityElementsHidden: true,
+        'aria-hidden': true,
+      } as const);
   return (
-    // One image with one name for screen readers: the sentence says what the bars show.
-    <View
-      style={styles.frame}
-      accessible
-      role="img"
-      accessibilityRole="image"
-      accessibilityLabel={spoken}
-      aria-label={spoken}
-      testID={testID}
-    >
-      {summary ? (
-        <Text style={styles.summary} testID={`${testID}.summary`}>
-          {summary}
-        </Text>
-      ) : null}
+    <View style={styles.frame} {...named} testID={spoken ? testID : `${testID}.pending`}>
+      <Text style={styles.summary} testID={`${testID}.summary`} numberOfLines={1}>
+        {summary ?? PENDING}
+      </Text>
       <View
         style={styles.plot}
         onLayout={onLayout}
@@ -126,13 +165,13 @@ function ChartFrame({
 
 /** The bar chart above an income statement's cards; nothing when no record's date reads. */
 export function IncomeChart({ records, testID = 'incomeChart' }: { records: readonly unknown[]; testID?: string }) {
-  const series: IncomeSeries | null = useMemo(() => incomeSeries(records), [records]);
+  const series: IncomeSeries | null | undefined = useSeries(records, incomeSeries, `${testID}.series`);
   const loaded = useBodies();
-  if (!series) return null;
+  if (series === null) return null;
   return (
-    <ChartFrame spoken={series.spoken} summary={series.summary} testID={testID}>
+    <ChartFrame spoken={series?.spoken ?? null} summary={series?.summary ?? null} testID={testID}>
       {(width) =>
-        loaded ? (
+        loaded && series ? (
           <loaded.bodies.IncomeBars
             bars={series.bars}
             width={width}
@@ -148,13 +187,13 @@ export function IncomeChart({ records, testID = 'incomeChart' }: { records: read
 
 /** The running balance above the fund history's cards; nothing when no record has a dated balance. */
 export function BalanceChart({ records, testID = 'balanceChart' }: { records: readonly unknown[]; testID?: string }) {
-  const series: BalanceSeries | null = useMemo(() => balanceSeries(records), [records]);
+  const series: BalanceSeries | null | undefined = useSeries(records, balanceSeries, `${testID}.series`);
   const loaded = useBodies();
-  if (!series) return null;
+  if (series === null) return null;
   return (
-    <ChartFrame spoken={series.spoken} summary={series.spoken} testID={testID}>
+    <ChartFrame spoken={series?.spoken ?? null} summary={series?.spoken ?? null} testID={testID}>
       {(width) =>
-        loaded ? (
+        loaded && series ? (
           <loaded.bodies.BalanceLine
             points={series.points}
             width={width}
