@@ -87,6 +87,8 @@ function contentSecurityPolicy(origins: Settings['appOrigins']) {
   return {
     defaultSrc: ["'self'"],
     scriptSrc: ["'self'"],
+    // The installable app's service worker (/sw.js); still no blob: workers.
+    workerSrc: ["'self'"],
     styleSrc: ["'self'", "'unsafe-inline'"],
     imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
     fontSrc: ["'self'", 'data:'],
