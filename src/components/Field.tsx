@@ -1,5 +1,6 @@
 import { useState, type ReactNode, type Ref } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -69,7 +70,8 @@ export function Field({
   const paper = tone === 'paper';
   const [shown, setShown] = useState(false);
   const name = label.replace(/\s*\*$/, '');
-  const filter = entry ? ENTRY_FILTERS[entry] : null;
+  // A phone's keyboard types capitals by itself (autoCapitalize); a browser's needs the field to.
+  const filter = entry === 'decimal' || (entry === 'upperCase' && Platform.OS === 'web') ? ENTRY_FILTERS[entry] : null;
   const onChange = filter && onChangeText ? (text: string) => onChangeText(filter(text)) : onChangeText;
   return (
     <View style={[styles.field, style]}>

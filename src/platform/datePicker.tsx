@@ -65,9 +65,7 @@ export function DateField({ value, placeholder, onChange, label, testID, format,
         onPress={() => setOpen(true)}
         style={[styles.field, style]}
       >
-        <Text style={[styles.text, !value && styles.placeholder, textStyle]} numberOfLines={1}>
-          {shown}
-        </Text>
+        <Text style={[styles.text, !value && styles.placeholder, textStyle]}>{shown}</Text>
       </Pressable>
       {open && Platform.OS !== 'ios' ? picker : null}
       {Platform.OS === 'ios' ? (

@@ -30,7 +30,7 @@ export function DateField({ value, placeholder, onChange, label, testID, format,
 
   return (
     <View style={[styles.field, focused && styles.focused, style]}>
-      <Text style={[styles.text, !value && styles.placeholder, textStyle]} numberOfLines={1} aria-hidden>
+      <Text style={[styles.text, !value && styles.placeholder, textStyle]} aria-hidden>
         {shown}
       </Text>
       <input

@@ -4,10 +4,12 @@ import { colors } from '../../theme';
 /*
  * The trading bot behind the bot cards, drawn by us: a robot head over a
  * rising chart line, bobbing slowly. Decoration only; the card names itself.
+ * Fitted whole into the card ("meet"): filling a wide card would enlarge it
+ * and cut its head off.
  */
 export function BotDrawing() {
   return (
-    <Svg width="100%" height="100%" viewBox="0 0 120 100" preserveAspectRatio="xMidYMid slice">
+    <Svg width="100%" height="100%" viewBox="0 0 120 100" preserveAspectRatio="xMidYMid meet">
       <Path
         d="M0 88 L20 70 L36 78 L56 52 L74 62 L96 30 L120 40"
         stroke={colors.green}

@@ -143,8 +143,9 @@ export function Register() {
 
 const styles = StyleSheet.create({
   content: { justifyContent: 'center', paddingHorizontal: 0, paddingVertical: spacing.xxl, gap: 0 },
-  row: { flexDirection: 'row', gap: spacing.md },
-  half: { flex: 1, minWidth: 0 },
+  // Two fields a row while each keeps room for its label and hint; one a row under large text or in a narrow window.
+  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.md },
+  half: { flexGrow: 1, flexBasis: 130, minWidth: 0 },
   band: {
     backgroundColor: shell.band,
     borderRadius: 4,

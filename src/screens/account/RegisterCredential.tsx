@@ -90,9 +90,10 @@ const styles = StyleSheet.create({
     maxWidth: 520,
     alignSelf: 'center',
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.lg },
+  // The copy button goes under its value where the row has no room for both (large text, a narrow window).
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: spacing.lg },
   rowRule: { borderTopWidth: 1, borderTopColor: colors.cardBorder },
-  rowText: { flex: 1, minWidth: 0 },
+  rowText: { flex: 1, minWidth: 140 },
   label: { color: colors.muted, fontSize: type.small + 1, marginBottom: spacing.xs },
   value: { color: colors.text, fontSize: type.title, fontWeight: '700', letterSpacing: 0.5 },
   copy: {

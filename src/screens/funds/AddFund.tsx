@@ -103,7 +103,8 @@ export function AddFund() {
       <Card>
         <Text style={styles.label}>Wallet Address</Text>
         <View style={styles.addressRow}>
-          <Text style={styles.address} numberOfLines={1} ellipsizeMode="tail" testID="addFund.address">
+          {/* Whole, over as many lines as it needs: an address cut to "0x07…" cannot be checked by eye. */}
+          <Text style={styles.address} testID="addFund.address">
             {walletFailed ? EM_DASH : address === '' ? TRIPLE_DASH : address}
           </Text>
           <Pressable

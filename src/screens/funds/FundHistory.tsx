@@ -146,7 +146,8 @@ export function FundHistory() {
 
 const styles = StyleSheet.create({
   filters: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, gap: spacing.md, zIndex: 2 },
-  row: { flexDirection: 'row', gap: spacing.md, alignItems: 'flex-start' },
+  // Two a row while each keeps room for its words; one a row under large text or in a narrow window.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, alignItems: 'flex-start' },
   lists: { zIndex: 3 },
-  cell: { flex: 1, minWidth: 0 },
+  cell: { flexGrow: 1, flexBasis: 130, minWidth: 0 },
 });

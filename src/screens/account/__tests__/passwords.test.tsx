@@ -15,6 +15,8 @@ jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { sh
 
 let mockWidth = 400;
 jest.mock('../../../app/dimensions', () => ({
+  // The header's, at the normal text size.
+  useCramped: () => false,
   get SCREEN_WIDTH() {
     return mockWidth;
   },

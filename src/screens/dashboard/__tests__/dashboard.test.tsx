@@ -16,6 +16,7 @@ import {
   setNotificationdata,
 } from '../../../state/creators';
 import { settle, type FakeAnswer, type SeenRequest } from '../../../testing/fakeTransport';
+import { resetWindow, setWindow } from '../../../testing/window';
 import {
   asRequest,
   nav,
@@ -83,6 +84,8 @@ describe('Home', () => {
   });
 
   it('stands the fourteen cards two to a row, left then right, in their order', () => {
+    // A phone at the normal text size; under large text they stand one a row (largeText.test.tsx).
+    setWindow({ width: 390, fontScale: 1 });
     renderScreen(<Home />, member);
     type Node = ReturnType<typeof screen.getByTestId>;
     const isRow = (node: Node) =>
@@ -100,6 +103,7 @@ describe('Home', () => {
         .map((c) => c.props.testID.slice('home.card.'.length)),
     );
     expect(rows).toEqual(lefts.map((left, r) => [left.key, STAT_CARDS[r * 2 + 1].key]));
+    resetWindow();
   });
 
   it('shows the visitor the site under the loading layer', () => {
