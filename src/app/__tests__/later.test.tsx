@@ -49,6 +49,11 @@ describe('prefetch once the first screen has settled', () => {
         return fails ? Promise.reject(new Error('offline')) : Promise.resolve({ Part: () => null });
       });
     const screenA = chunk('screenA', true);
+    // A module of a shared chunk that never came throws where it is asked for, instead of rejecting.
+    prefetchLater(() => {
+      order.push('unshared');
+      throw new Error('Requiring unknown module "618".');
+    });
     const screenB = chunk('screenB');
     prefetchLater(screenA);
     prefetchLater(screenB);
@@ -63,7 +68,7 @@ describe('prefetch once the first screen has settled', () => {
 
     for (let i = 0; i < 10; i++) await act(async () => jest.advanceTimersByTime(100));
     expect(startWorkers).toHaveBeenCalled();
-    expect(order).toEqual(['menu', 'screenA', 'screenB']);
+    expect(order).toEqual(['menu', 'unshared', 'screenA', 'screenB']);
   });
 
   it('takes the shared chunk alone, then the workers, before any other chunk', async () => {

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { ScreenBoundary } from '../../components/ScreenBoundary';
 import { WidgetBoundary } from '../../components/WidgetBoundary';
 import { retryingLazy, SETTLED_AFTER_MS } from '../later';
+import { HostBoundary } from '../HostBoundary';
 import { OfflineBanner } from '../OfflineBanner';
 import { UpdateNotice } from '../UpdateNotice';
 
@@ -176,6 +177,31 @@ describe('the offline banner', () => {
       onLine = online;
       page.dispatchEvent(new Event(online ? 'online' : 'offline'));
     });
+
+  it('a host outside the screens whose code could not come draws nothing, and comes once back online', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { state, load } = flakyChunk();
+    const Host = retryingLazy(load);
+    render(
+      <>
+        <Text>the screens</Text>
+        <HostBoundary name="AlertHost">
+          <Suspense fallback={null}>
+            <Host />
+          </Suspense>
+        </HostBoundary>
+      </>,
+    );
+    await waitFor(() => expect(state.fetches).toBe(1));
+    // The app around it stays.
+    expect(screen.getByText('the screens')).toBeTruthy();
+    expect(screen.queryByText('the part')).toBeNull();
+    state.online = true;
+    await go(true);
+    expect(await screen.findByText('the part')).toBeTruthy();
+    expect(state.fetches).toBe(2);
+    jest.restoreAllMocks();
+  });
 
   it('shows from an offline start and while offline, and goes when the browser is back online', async () => {
     onLine = false;
