@@ -12,6 +12,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/integration/**/*.test.ts?(x)'],
       testEnvironment: '<rootDir>/jest/env.js',
       setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
       transformIgnorePatterns,
       // Icons are imported one glyph at a time; Jest takes each glyph's CommonJS build (Babel skips .mjs).
       moduleNameMapper: {

@@ -98,6 +98,16 @@ const target = (name: keyof typeof PLANTS): Target => ({ id: name, face: 'any', 
 
 /** Runs the generated cases over a planted screen; the first failing case's problems, shrunk. */
 function firstFailure(name: keyof typeof PLANTS): Problems | null {
+  // React reports each planted throw the boundary catches; the harness's own verdict is what is tested.
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  try {
+    return firstFailureOf(name);
+  } finally {
+    quiet.mockRestore();
+  }
+}
+
+function firstFailureOf(name: keyof typeof PLANTS): Problems | null {
   let found: Problems | null = null;
   const details = fc.check(
     fc.property(caseArb, (c) => {

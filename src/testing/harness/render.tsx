@@ -53,6 +53,11 @@ const NOTED_SLICES: readonly SliceName[] = ['Dashboardreducer', 'IncomeReducer',
 
 const idle = function* (): Generator {};
 
+/* Where a widget's links lead when it is drawn alone: the route exists, and nothing more is drawn there. */
+function Elsewhere() {
+  return null;
+}
+
 const WidgetStack = createNativeStackNavigator();
 
 function widgetScreen(Widget: ComponentType, name: string) {
@@ -166,6 +171,9 @@ export function mountTarget(target: Target, c: Case, Stack: ComponentType = Stac
       <NavigationContainer ref={navigationRef}>
         <WidgetStack.Navigator screenOptions={{ headerShown: false }}>
           <WidgetStack.Screen name="Widget" component={Screen} />
+          {ROUTES.map(({ name }) => (
+            <WidgetStack.Screen key={name} name={name} component={Elsewhere} />
+          ))}
         </WidgetStack.Navigator>
       </NavigationContainer>
     );
