@@ -1,3 +1,4 @@
+/* global afterEach */
 /*
  * Two warnings that are expected, silenced here rather than read past in every run:
  * - the drawer library still loads React Native's InteractionManager, deprecated in 0.85; nothing of ours uses it;
