@@ -13,9 +13,14 @@ export function panel(page: Page) {
   return page.locator(`[data-testid="${ids.member}"], [data-testid="${ids.visitor}"]`).first();
 }
 
+/** The menu button of the screen in view: the tabs out of view are inert, and so are their buttons. */
+export function button(page: Page) {
+  return page.locator(`[data-testid="${ids.open}"]:not([inert] *)`).filter({ visible: true }).first();
+}
+
 /** Opens the side menu from the header of the screen in view. */
 export async function show(page: Page): Promise<void> {
-  await page.getByTestId(ids.open).filter({ visible: true }).first().click();
+  await button(page).click();
   await expect(panel(page)).toBeVisible();
 }
 

@@ -1,12 +1,34 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { useCramped } from '../app/dimensions';
 import { back } from '../app/navigation';
 import { colors } from '../theme';
+import { moveFocus } from './focus';
 import { Icon } from './Icon';
 
 const SIDE = 44;
 
-// A browser drops the blank at the end of a one-line text unless told to keep it.
-const keepBlanks = Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as unknown as TextStyle) : null;
+// A browser drops the blank at the end of a text unless told to keep it; the title still wraps at its blanks.
+const keepBlanks = Platform.OS === 'web' ? ({ whiteSpace: 'pre-wrap' } as unknown as TextStyle) : null;
+// The title takes focus from script, never from Tab.
+const focusTarget = Platform.OS === 'web' ? { tabIndex: -1 } : null;
+
+/*
+ * Each time its screen comes into view the title takes focus, so the keyboard and the screen reader
+ * start from the top of the new screen rather than from the control that opened it (gone from view).
+ */
+function useFocusOnShow(title: { current: unknown }): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const toTitle = () => {
+      moveFocus(title.current);
+    };
+    if (navigation.isFocused()) toTitle();
+    return navigation.addListener('focus', toTitle);
+  }, [navigation, title]);
+}
 
 /** The header's export control: what a press does, and whether there is anything to export yet. */
 export interface HeaderExport {
@@ -22,6 +44,10 @@ export interface HeaderExport {
  * on a statement, the "Export CSV" button in the room kept at the right.
  */
 export function CommonHeader({ title, exportCsv }: { title: string; exportCsv?: HeaderExport }) {
+  const heading = useRef<Text>(null);
+  useFocusOnShow(heading);
+  // Under large text or in a narrow window the title takes the room kept for centring it, at a smaller size.
+  const cramped = useCramped(300);
   return (
     <View style={styles.bar}>
       <Pressable
@@ -35,10 +61,16 @@ export function CommonHeader({ title, exportCsv }: { title: string; exportCsv?: 
         <Icon name="arrowLeft" color={colors.white} size={24} />
       </Pressable>
       {/* Titles are drawn as given; some end in a blank on purpose. */}
-      <Text style={[styles.title, keepBlanks]} numberOfLines={1} accessibilityRole="header" testID="header.title">
+      <Text
+        ref={heading}
+        style={[styles.title, cramped && styles.titleCramped, keepBlanks]}
+        accessibilityRole="header"
+        {...focusTarget}
+        testID="header.title"
+      >
         {title}
       </Text>
-      {exportCsv ? <ExportButton {...exportCsv} /> : <View style={styles.side} />}
+      {exportCsv ? <ExportButton {...exportCsv} /> : cramped ? null : <View style={styles.side} />}
     </View>
   );
 }
@@ -62,8 +94,9 @@ function ExportButton({ onPress, disabled, busy = false }: HeaderExport) {
 }
 
 const styles = StyleSheet.create({
+  // Grows with a title that wraps under large text or in a narrow window.
   bar: {
-    height: 60,
+    minHeight: 60,
     backgroundColor: colors.black,
     flexDirection: 'row',
     alignItems: 'center',
@@ -71,4 +104,5 @@ const styles = StyleSheet.create({
   },
   side: { width: SIDE, height: SIDE, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', color: colors.white, fontWeight: '700', fontSize: 20 },
+  titleCramped: { fontSize: 17, paddingRight: 4 },
 });

@@ -1,5 +1,8 @@
+import { NavigationContext } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useContext, useEffect, useRef } from 'react';
 import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { addMenuButton } from '../app/menuButton';
 import { navigate, openMenu } from '../app/navigation';
 import { colors, shell } from '../theme';
 import { Icon } from './Icon';
@@ -7,11 +10,20 @@ import { Logo } from './Logo';
 
 /** The header of the four tab screens: menu, logo and the notifications bell. */
 export function HomeHeader() {
+  const menuButton = useRef<View>(null);
+  // The screen it heads, if any: a closing menu gives focus back to the button of the screen in view.
+  const navigation = useContext(NavigationContext);
+  useEffect(
+    () =>
+      navigation ? addMenuButton({ node: () => menuButton.current, inView: () => navigation.isFocused() }) : undefined,
+    [navigation],
+  );
   return (
     <LinearGradient colors={[shell.headerTop, shell.headerBottom]} style={styles.bar}>
       <StatusBar barStyle="light-content" backgroundColor={colors.black} translucent={false} />
       <View style={styles.left}>
         <Pressable
+          ref={menuButton}
           onPress={openMenu}
           accessibilityRole="button"
           accessibilityLabel="Open menu"

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { Modal, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors, radius, spacing } from '../theme';
+import { elementOf, tabbables } from './focus';
 
 /**
  * The frame of the app's own dialogs: a dark backdrop over the whole window
@@ -33,10 +34,37 @@ export function ModalFrame({
   maxWidth?: number;
   style?: StyleProp<ViewStyle>;
 }) {
+  const box = useRef<View>(null);
+  // Shown, a dialog takes the keyboard's focus on its first control (an alert's first button is its
+  // mildest), so Tab and Escape act on it rather than on the page behind.
+  const takeFocus = () => {
+    const element = elementOf(box.current);
+    if (element && !element.contains(document.activeElement)) tabbables(element)[0]?.focus();
+  };
+  // Escape is the dialog's alone: taken here, it does not also reach the page's own listeners (the side
+  // menu's, which would close under an alert it opened).
+  const escape =
+    Platform.OS === 'web'
+      ? {
+          onKeyUp: (e: { key: string; stopPropagation: () => void }) => {
+            if (e.key !== 'Escape') return;
+            e.stopPropagation();
+            onRequestClose();
+          },
+        }
+      : null;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose} aria-label={label}>
-      <View style={styles.backdrop} testID={testID}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onRequestClose}
+      onShow={takeFocus}
+      aria-label={label}
+    >
+      <View style={styles.backdrop} {...escape} testID={testID}>
         <View
+          ref={box}
           style={[styles.box, { maxWidth }, style]}
           accessibilityViewIsModal
           // An alert that waits for an answer is an alert dialog: a plain alert role may not be modal.

@@ -1,7 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, radius, spacing, type } from '../theme';
+import { choiceKeys } from './keys';
 
-/** One choice of a radio group: the ring, gold with its dot when chosen, and the choice's name. */
+/**
+ * One choice of a radio group: the ring, gold with its dot when chosen, and the choice's name.
+ * Enter and Space choose it; the arrow keys move to the group's other choices.
+ */
 export function RadioChoice({
   label,
   selected,
@@ -21,6 +25,7 @@ export function RadioChoice({
       accessibilityState={{ checked: selected }}
       // The web reads aria-checked, not accessibilityState.
       aria-checked={selected}
+      {...choiceKeys(onPress, true)}
       testID={testID}
       style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
     >

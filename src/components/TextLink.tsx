@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { colors, type } from '../theme';
+import { linkKeys } from './keys';
 
 /**
  * A line of text whose last part is the link, as in "New here? Create Account".
@@ -25,6 +26,7 @@ export function TextLink({
       onPress={onPress}
       accessibilityRole="link"
       accessibilityLabel={`${lead ?? ''}${link}`}
+      {...linkKeys(onPress)}
       testID={testID}
       hitSlop={8}
       style={styles.press}

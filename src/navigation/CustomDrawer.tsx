@@ -15,12 +15,14 @@ import { useDispatch, useSelector } from 'react-redux';
 import { closeMenu, navigate } from '../app/navigation';
 import { Avatar } from '../Assets/Images/Avatar';
 import { Icon, type IconName } from '../components/Icon';
+import { linkKeys } from '../components/keys';
 import { showAlert } from '../platform/alert';
 import { getLogout } from '../state/creators';
 import { asRecord, asText, type JsonRecord } from '../state/shape';
 import type { RootState } from '../state/store';
 import { colors, shell, spacing, type } from '../theme';
 import { Drawerwithoutlogin } from './Drawerwithoutlogin';
+import { useFirstEntryRef } from './MenuPanel';
 import type { PlainRoute } from './routes';
 import { shareRegistrationLink } from './share';
 
@@ -176,6 +178,7 @@ const MemberMenu = memo(function MemberMenu({
   setOpen: Dispatch<SetStateAction<Record<SectionKey, boolean>>>;
 }) {
   const dispatch = useDispatch();
+  const firstEntry = useFirstEntryRef();
   const trackid = asText(member.trackid);
   const toggle = (key: SectionKey) => setOpen((o) => ({ ...o, [key]: !o[key] }));
   const confirmLogout = () =>
@@ -196,11 +199,13 @@ const MemberMenu = memo(function MemberMenu({
         </Text>
       </View>
 
-      {MEMBER_ENTRIES.map((entry) => {
+      {MEMBER_ENTRIES.map((entry, i) => {
+        const entryRef = i === 0 ? firstEntry : undefined;
         if ('route' in entry) {
           return (
             <Row
               key={entry.label}
+              entryRef={entryRef}
               icon={entry.icon}
               label={entry.label}
               testID={entry.testID}
@@ -212,6 +217,7 @@ const MemberMenu = memo(function MemberMenu({
         return (
           <View key={entry.label}>
             <Row
+              entryRef={entryRef}
               icon={entry.icon}
               label={entry.label}
               testID={entry.testID}
@@ -225,6 +231,7 @@ const MemberMenu = memo(function MemberMenu({
                     onPress={() => (sub.share ? void shareRegistrationLink(trackid) : sub.route && go(sub.route))}
                     accessibilityRole={sub.share ? 'button' : 'link'}
                     accessibilityLabel={sub.label}
+                    {...(sub.route ? linkKeys(() => sub.route && go(sub.route)) : null)}
                     testID={sub.testID}
                     style={styles.sub}
                   >
@@ -256,20 +263,25 @@ function Row({
   testID,
   onPress,
   expanded,
+  entryRef,
 }: {
   icon: IconName;
   label: string;
   testID: string;
   onPress: () => void;
   expanded?: boolean;
+  /** Set on the menu's first entry, which takes focus when the menu opens. */
+  entryRef?: (node: unknown) => void;
 }) {
   const expandable = expanded !== undefined;
   return (
     <Pressable
+      ref={entryRef}
       onPress={onPress}
       accessibilityRole={expandable ? 'button' : 'link'}
       accessibilityLabel={label}
       aria-expanded={expandable ? expanded : undefined}
+      {...(expandable ? null : linkKeys(onPress))}
       testID={testID}
       style={styles.row}
     >

@@ -1,10 +1,20 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { colors } from '../theme';
 import { DrawerContent } from './drawerContent';
+import { UnderMenu } from './MenuPanel';
 import type { DrawerParamList } from './routes';
 import { Tabnavigator } from './Tabnavigator';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
+
+// Kept out of reach of the keyboard and screen readers while the menu covers it.
+function Tabs() {
+  return (
+    <UnderMenu>
+      <Tabnavigator />
+    </UnderMenu>
+  );
+}
 
 /** The side menu over the tabs; the stack route `Home` shows it. */
 export function Drawernavigator() {
@@ -16,7 +26,7 @@ export function Drawernavigator() {
         drawerStyle: { width: 300, backgroundColor: colors.black },
       }}
     >
-      <Drawer.Screen name="Home" component={Tabnavigator} />
+      <Drawer.Screen name="Home" component={Tabs} />
     </Drawer.Navigator>
   );
 }

@@ -1,7 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon, type IconName } from '../components/Icon';
+import { linkKeys } from '../components/keys';
 import { WideLogo } from '../Assets/Images/WideLogo';
 import { colors, spacing, type } from '../theme';
+import { useFirstEntryRef } from './MenuPanel';
 import type { PlainRoute } from './routes';
 
 export const VISITOR_ENTRIES: { label: string; icon: IconName; route: PlainRoute; testID: string }[] = [
@@ -16,18 +18,21 @@ export const VISITOR_ENTRIES: { label: string; icon: IconName; route: PlainRoute
 
 /** The side menu of a visitor: the public pages, login and registration. */
 export function Drawerwithoutlogin({ onGo }: { onGo: (route: PlainRoute) => void }) {
+  const firstEntry = useFirstEntryRef();
   return (
     <ScrollView style={styles.panel} contentContainerStyle={styles.content} testID="menu.visitor">
       <View style={styles.top}>
         <WideLogo width={220} />
         <Text style={styles.tagline}>A NEW SMART ORVANE COIN</Text>
       </View>
-      {VISITOR_ENTRIES.map((entry) => (
+      {VISITOR_ENTRIES.map((entry, i) => (
         <Pressable
           key={entry.label}
+          ref={i === 0 ? firstEntry : undefined}
           onPress={() => onGo(entry.route)}
           accessibilityRole="link"
           accessibilityLabel={entry.label}
+          {...linkKeys(() => onGo(entry.route))}
           testID={entry.testID}
           style={styles.row}
         >

@@ -13,6 +13,7 @@ import { later, whenSettled, whenWanted } from '../app/later';
 import { WidgetBoundary } from '../components/WidgetBoundary';
 import type { RootState } from '../state/store';
 import { colors } from '../theme';
+import { MenuPanel } from './MenuPanel';
 
 const styles = StyleSheet.create({ wait: { flex: 1, backgroundColor: colors.black } });
 
@@ -42,11 +43,15 @@ export function DrawerContent() {
     };
   }, [show, loggedIn]);
   // A menu whose code could not come gives way alone, with a retry, not the screen under it.
-  return show ? (
-    <WidgetBoundary name="Menu">
-      <Menu />
-    </WidgetBoundary>
-  ) : (
-    <View style={styles.wait} testID="menu.later" />
+  return (
+    <MenuPanel>
+      {show ? (
+        <WidgetBoundary name="Menu">
+          <Menu />
+        </WidgetBoundary>
+      ) : (
+        <View style={styles.wait} testID="menu.later" />
+      )}
+    </MenuPanel>
   );
 }

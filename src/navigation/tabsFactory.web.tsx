@@ -28,12 +28,13 @@ import {
 import { memo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { awayProps } from '../components/focus';
 
 /*
  * A tab out of view stays drawn under the one in view, as the library's scenes do. It takes no
  * pointer without being told: the scene in view is filled edge to edge by its screen's background,
- * which takes every pointer first. Only the stacking changes, on this one element, so nothing in
- * the tab's tree is styled again.
+ * which takes every pointer first. Only the stacking and `inert` change, on this one element, so
+ * nothing in the tab's tree is styled again.
  */
 const inView: ViewStyle = { zIndex: 0 };
 const away: ViewStyle = { zIndex: -1 };
@@ -50,7 +51,12 @@ const Scene = memo(function Scene({
   children: ReactNode;
 }) {
   return (
-    <View style={[StyleSheet.absoluteFill, focused ? inView : away]} testID={`tab.scene.${route.name}`}>
+    <View
+      style={[StyleSheet.absoluteFill, focused ? inView : away]}
+      // A tab out of view is out of the tab order and the accessibility tree too.
+      {...awayProps(!focused)}
+      testID={`tab.scene.${route.name}`}
+    >
       <Screen focused={focused} route={route} navigation={navigation} headerShown={false} header={null}>
         {children}
       </Screen>

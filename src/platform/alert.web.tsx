@@ -54,7 +54,10 @@ export function AlertHost() {
     dismiss(current.id);
     button.onPress?.();
   };
-  const cancel = current.buttons.find((b) => b.style === 'cancel');
+  // Escape answers as the cancel button, or as the only button there is; a choice of others waits for one.
+  const cancel =
+    current.buttons.find((b) => b.style === 'cancel') ??
+    (current.buttons.length === 1 ? current.buttons[0] : undefined);
 
   return (
     <ModalFrame

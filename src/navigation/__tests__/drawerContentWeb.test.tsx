@@ -29,6 +29,8 @@ async function tick(ms: number) {
 }
 
 const idle = function* (): Generator {};
+// The shut menu is drawn, out of the screen reader's reach.
+const shut = { includeHiddenElements: true };
 
 describe('the side menu content on the web', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -49,13 +51,14 @@ describe('the side menu content on the web', () => {
     );
     await tick(SETTLED_AFTER_MS / 4);
     expect(screen.getByText('elsewhere')).toBeTruthy();
-    expect(screen.getByTestId('menu.later')).toBeTruthy();
+    expect(screen.getByTestId('menu.later', shut)).toBeTruthy();
+    expect(screen.queryByTestId('menu.later')).toBeNull();
 
     act(() => void store.dispatch(setLoginUser({ trackid: 'AB12C', name: 'Asha Rao' })));
     // Not in the login's own redraw.
-    expect(screen.getByTestId('menu.later')).toBeTruthy();
+    expect(screen.getByTestId('menu.later', shut)).toBeTruthy();
     await tick(0);
-    expect(screen.getByTestId('menu.stub')).toBeTruthy();
-    expect(screen.queryByTestId('menu.later')).toBeNull();
+    expect(screen.getByTestId('menu.stub', shut)).toBeTruthy();
+    expect(screen.queryByTestId('menu.later', shut)).toBeNull();
   });
 });

@@ -236,10 +236,13 @@ describe('drawer', () => {
 
   it('draws the member menu once a member is stored', async () => {
     const store = mount();
-    expect(screen.getByTestId('menu.visitor')).toBeTruthy();
+    // Drawn while shut, out of the screen reader's reach.
+    const shut = { includeHiddenElements: true };
+    expect(screen.getByTestId('menu.visitor', shut)).toBeTruthy();
+    expect(screen.queryByTestId('menu.visitor')).toBeNull();
     act(() => store.dispatch(setLoginUser({ trackid: 'AB12C', name: 'Asha' })));
     // Built in a moment after the login's own redraw.
-    expect(await screen.findByTestId('menu.member', {}, { timeout: 2000 })).toBeTruthy();
-    expect(screen.getByTestId('menu.name')).toHaveTextContent('Asha');
+    expect(await screen.findByTestId('menu.member', shut, { timeout: 2000 })).toBeTruthy();
+    expect(screen.getByTestId('menu.name', shut)).toHaveTextContent('Asha');
   });
 });

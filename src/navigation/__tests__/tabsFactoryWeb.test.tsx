@@ -41,7 +41,9 @@ function App() {
   );
 }
 
-const scene = (name: keyof Tabs) => StyleSheet.flatten(screen.getByTestId(`tab.scene.${name}`).props.style);
+// A scene out of view is drawn, out of the screen reader's reach.
+const sceneNode = (name: keyof Tabs) => screen.getByTestId(`tab.scene.${name}`, { includeHiddenElements: true });
+const scene = (name: keyof Tabs) => StyleSheet.flatten(sceneNode(name).props.style);
 
 describe('the tab navigator of the web build', () => {
   beforeEach(() => {
@@ -50,16 +52,16 @@ describe('the tab navigator of the web build', () => {
 
   it('draws a tab on its first visit and keeps it, with what it held, after it is left', () => {
     render(<App />);
-    expect(screen.getByTestId('tab.scene.One')).toBeTruthy();
-    expect(screen.queryByTestId('tab.scene.Two')).toBeNull();
+    expect(sceneNode('One')).toBeTruthy();
+    expect(screen.queryByTestId('tab.scene.Two', { includeHiddenElements: true })).toBeNull();
 
     fireEvent.press(screen.getByLabelText('tap One'));
     fireEvent.press(screen.getByTestId('tab.Two'));
-    expect(screen.getByTestId('tab.scene.Two')).toBeTruthy();
+    expect(sceneNode('Two')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab.One'));
 
     expect(screen.getByTestId('taps.One')).toHaveTextContent('1');
-    expect(screen.queryByTestId('tab.scene.Three')).toBeNull();
+    expect(screen.queryByTestId('tab.scene.Three', { includeHiddenElements: true })).toBeNull();
   });
 
   it('puts the tab in view on top and leaves the others below it, hidden from assistive technology', () => {
@@ -72,6 +74,12 @@ describe('the tab navigator of the web build', () => {
     expect(screen.getByTestId('tab.One')).not.toBeSelected();
     expect(screen.queryByLabelText('tap One')).toBeNull();
     expect(screen.getByLabelText('tap Two')).toBeTruthy();
+    // Out of the tab order and the accessibility tree as a whole, not only behind the one in view.
+    expect(sceneNode('One').props).toMatchObject({
+      importantForAccessibility: 'no-hide-descendants',
+      accessibilityElementsHidden: true,
+    });
+    expect(sceneNode('Two').props).toMatchObject({ importantForAccessibility: 'auto' });
   });
 
   it('switches between tabs already drawn without drawing their screens again', () => {

@@ -4,6 +4,7 @@ import { navigate } from '../../app/navigation';
 import { useDispatch } from 'react-redux';
 import { Card } from '../../components/Card';
 import { GoldButton } from '../../components/GoldButton';
+import { choiceKeys, linkKeys } from '../../components/keys';
 import { Logo } from '../../components/Logo';
 import { Screen } from '../../components/Screen';
 import { CoinBackdrop } from '../../Assets/Images/CoinBackdrop';
@@ -94,6 +95,7 @@ export function Login() {
                 accessibilityState={{ checked: remember }}
                 // The web build reads the state only from the aria form.
                 aria-checked={remember}
+                {...choiceKeys(() => setRemember((r) => !r))}
                 testID="login.remember"
                 style={styles.rememberRow}
               >
@@ -107,6 +109,7 @@ export function Login() {
               onPress={() => navigate('Forgetpassword')}
               accessibilityRole="link"
               accessibilityLabel="Forgot password?"
+              {...linkKeys(() => navigate('Forgetpassword'))}
               testID="login.forgot"
               hitSlop={8}
               style={[styles.forgotSpot, { top: passwordTop ?? 0 }, passwordTop === null && styles.unplaced]}

@@ -4,6 +4,7 @@ import { useDispatch } from 'react-redux';
 import { useCramped } from '../../app/dimensions';
 import { navigate } from '../../app/navigation';
 import { Card, CardTitle, Dropdown, FAILED_TEXT, Field, GoldButton, Icon, Screen } from '../../components';
+import { linkKeys } from '../../components/keys';
 import { EM_DASH } from '../../format';
 import { showAlert } from '../../platform/alert';
 import {
@@ -171,6 +172,7 @@ function WithdrawalForm({ kind, title, balance }: { kind: Kind; title: string; b
           onPress={() => navigate('Usdtaddress')}
           accessibilityRole="link"
           accessibilityLabel="Add Beneficiary"
+          {...linkKeys(() => navigate('Usdtaddress'))}
           testID={`${prefix}.addBeneficiary`}
           style={styles.add}
           hitSlop={6}

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, Text, TextInput, View, type TextInputKeyPressEvent } from 'react-native';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 import { SCREEN_WIDTH } from '../../app/dimensions';
 import { GoldButton, LoadGate, recordKeys, Screen, type LoadStatus } from '../../components';
@@ -164,6 +164,22 @@ export function ChatScreen() {
     dispatch(withSendKey(getSendchattoadmin({ ticketNo, txtMessage: typed, title }), key));
   };
 
+  /*
+   * On the web, Enter sends as the button does (nothing while a send is on its way or the field is
+   * blank) and Shift+Enter makes a new line. Not while an input method composes: its Enter takes the
+   * composed text.
+   */
+  const sendOnEnter =
+    Platform.OS === 'web'
+      ? (e: TextInputKeyPressEvent) => {
+          const key = e.nativeEvent as unknown as KeyboardEvent;
+          if (key.key !== 'Enter' || key.shiftKey || key.altKey || key.ctrlKey || key.metaKey) return;
+          if (key.isComposing || key.keyCode === 229) return;
+          e.preventDefault();
+          send();
+        }
+      : undefined;
+
   const renderItem = useCallback(
     ({ item }: { item: JsonRecord }) => <Bubble message={item} own={isOwnMessage(item, trackid)} />,
     [trackid],
@@ -219,6 +235,7 @@ export function ChatScreen() {
           placeholderTextColor={colors.muted}
           accessibilityLabel="Message"
           multiline
+          onKeyPress={sendOnEnter}
           style={styles.input}
           testID="chat.input"
         />
