@@ -251,12 +251,17 @@ test.describe('a wide window', () => {
     await logInAs(page);
     const column = await page.getByTestId('app.column').boundingBox();
     expect(column).toEqual({ x: 400, y: 0, width: 480, height: 800 });
-    const inColumn = async (what: string, id: string) => {
-      const box = await page.getByTestId(id).filter({ visible: true }).first().boundingBox();
-      expect(box, what).not.toBeNull();
-      expect(box!.x, what).toBeGreaterThanOrEqual(400);
-      expect(box!.x + box!.width, what).toBeLessThanOrEqual(880);
-    };
+    // Polled: the menu and the dialog slide and fade in.
+    const inColumn = (what: string, id: string) =>
+      expect
+        .poll(
+          async () => {
+            const box = await page.getByTestId(id).filter({ visible: true }).first().boundingBox();
+            return box !== null && box.x >= 400 && box.x + box.width <= 880;
+          },
+          { message: what },
+        )
+        .toBe(true);
     await inColumn('the login toast', 'toast');
     await inColumn('the tab bar', 'tab.Profile');
     // The banner pages are the column's width: one page shows, whole.

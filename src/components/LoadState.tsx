@@ -21,7 +21,8 @@ export function LoadingState({ testID = 'loading' }: { testID?: string }) {
       accessibilityLabel="Loading"
       accessibilityState={{ busy: true }}
     >
-      <ActivityIndicator size="large" color={colors.gold} />
+      {/* The box above is the one progress bar read out; the spinner inside it is its picture. */}
+      <ActivityIndicator size="large" color={colors.gold} aria-hidden />
     </View>
   );
 }
