@@ -11,7 +11,14 @@ import { colors, dashboard, type } from '../../theme';
 
 function Ground({ id, from }: { id: string; from: string }) {
   return (
-    <Svg style={StyleSheet.absoluteFill} viewBox="0 0 360 160" preserveAspectRatio="xMidYMid slice">
+    // Sized to the whole banner: left to its viewBox's proportions, a narrow banner's ground ended half-way down.
+    <Svg
+      style={StyleSheet.absoluteFill}
+      width="100%"
+      height="100%"
+      viewBox="0 0 360 160"
+      preserveAspectRatio="xMidYMid slice"
+    >
       <Defs>
         <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor={from} />
