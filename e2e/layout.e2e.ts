@@ -267,6 +267,13 @@ test.describe('a wide window', () => {
     // The banner pages are the column's width: one page shows, whole.
     const banner = await page.getByTestId('banners.0').boundingBox();
     expect(banner!.width).toBeLessThanOrEqual(480);
+    // The bot drawing is fitted whole into its card: its head is not cut off.
+    const card = page.getByTestId('botcards.0');
+    await card.scrollIntoViewIfNeeded();
+    const [cardBox, headBox] = [await card.boundingBox(), await card.locator('svg rect').first().boundingBox()];
+    expect(headBox!.y).toBeGreaterThanOrEqual(cardBox!.y);
+    expect(headBox!.y + headBox!.height).toBeLessThanOrEqual(cardBox!.y + cardBox!.height);
+    await shot(page, 'layout-1280-botcards', { fullPage: false });
     await menu.show(page);
     await inColumn('the side menu', 'menu.member');
     await menu.panel(page).getByRole('button', { name: 'Logout', exact: true }).click();
