@@ -266,6 +266,17 @@ test.describe('keyboard: keys do what their controls say', () => {
     await expect(page.getByTestId('screen.Login')).toBeVisible();
   });
 
+  test('the forced-update prompt takes focus and stays open on Escape', async ({ page, testApi }) => {
+    await testApi('version', { version: '999.0.0' });
+    await page.goto('/');
+    await expect(page.getByTestId('update.modal')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('update.now')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('update.modal')).toBeVisible();
+    await expect(page.getByTestId('update.now')).toBeFocused();
+  });
+
   test('Enter in the chat sends; Shift+Enter makes a new line; a blank field sends nothing', async ({ page }) => {
     await logInAs(page, DEMO_MEMBER);
     await menu.open(page, 'Support', 'Inbox');
