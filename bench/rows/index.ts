@@ -6,6 +6,7 @@
 import type { Row } from '../lib/types';
 import { backendRow, largeSeedRow } from './backend';
 import { bundleRow } from './bundle';
+import { chartsRow } from './charts';
 import { chatRow } from './chat';
 import { dashboardRow } from './dashboard';
 import { exportCsvRow } from './exportCsv';
@@ -30,6 +31,7 @@ export const ROWS: readonly Row[] = [
   networkRow,
   packagesRow,
   fundsRow,
+  chartsRow,
   exportCsvRow,
   dashboardRow,
   writesRow,

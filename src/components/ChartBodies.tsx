@@ -131,8 +131,19 @@ export function IncomeBars({ bars, width, height, animated, testID }: BodyProps 
   );
 }
 
-export function BalanceLine({ points, width, height, animated, testID }: BodyProps & { points: BalancePoint[] }) {
+/**
+ * At most one drawn point per four pixels, the first and last kept: a year of days on a phone's width
+ * draws the same line with a fifth of the parts. The tip names the day of the point it shows.
+ */
+export function drawnPoints<T>(points: readonly T[], plotWidth: number): readonly T[] {
+  const most = Math.max(2, Math.floor(plotWidth / 4));
+  if (points.length <= most) return points;
+  return Array.from({ length: most }, (_, i) => points[Math.round((i * (points.length - 1)) / (most - 1))]);
+}
+
+export function BalanceLine({ points: all, width, height, animated, testID }: BodyProps & { points: BalancePoint[] }) {
   const plotWidth = Math.max(1, width - Y_LABEL_WIDTH);
+  const points = drawnPoints(all, plotWidth);
   const values = points.map((p) => p.value);
   const top = roundTop(Math.max(0, ...values));
   const lowest = Math.min(0, ...values);

@@ -1,8 +1,8 @@
-import { useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AccessibilityInfo, Dimensions, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { balanceSeries, incomeSeries, type BalanceSeries, type IncomeSeries } from '../format/chartSeries';
 import { colors, radius, spacing, type } from '../theme';
-import { chartBodiesAtStart, importChartBodies, type ChartBodies } from './loadChartBodies';
+import { afterFirstCards, chartBodiesAtStart, importChartBodies, type ChartBodies } from './loadChartBodies';
 
 /*
  * The charts over the income statements and the fund history. On the web the
@@ -104,12 +104,22 @@ function timed<T>(name: string, work: () => T): T {
 }
 
 /**
- * The series of the records, worked out in a render after the one that draws
- * the first cards: a statement of ten thousand records shows its cards first.
- * Undefined while that render is to come; null when there is no chart to draw.
+ * The records the chart is drawn from. On the web that waits for an idle
+ * moment after the first cards, then renders as a transition, in slices: a
+ * statement of ten thousand records shows its cards first, and no input
+ * waits for the chart. (Started at once, the transition was thrown away and
+ * begun again by every pass the list makes to fill its window.) Phones draw
+ * it with the cards.
  */
+function useChartRecords(records: readonly unknown[]): readonly unknown[] {
+  const [shown, setShown] = useState(() => (afterFirstCards ? NONE : records));
+  useEffect(() => afterFirstCards?.(() => setShown(records)), [records]);
+  return afterFirstCards ? shown : records;
+}
+
+/** The series of the records: undefined while the chart waits its turn; null when there is none to draw. */
 function useSeries<S>(records: readonly unknown[], make: (records: readonly unknown[]) => S | null, name: string) {
-  const shown = useDeferredValue(records, NONE);
+  const shown = useChartRecords(records);
   return useMemo(() => (shown === NONE ? undefined : timed(name, () => make(shown))), [shown, make, name]);
 }
 

@@ -6,3 +6,6 @@ export type ChartBodies = typeof Bodies;
 export const chartBodiesAtStart: ChartBodies | null = Bodies;
 
 export const importChartBodies = (): Promise<ChartBodies> => Promise.resolve(Bodies);
+
+/** Phones draw a chart with the cards under it. */
+export const afterFirstCards: ((run: () => void) => () => void) | null = null;

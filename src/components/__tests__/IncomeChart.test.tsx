@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 import { BarChart, LineChart } from 'react-native-gifted-charts';
 import type { ReactTestInstance } from 'react-test-renderer';
+import { drawnPoints } from '../ChartBodies';
 import { BalanceChart, CHART_HEIGHT, IncomeChart, loadCharts } from '../IncomeChart';
 
 type MotionListener = (on: boolean) => void;
@@ -121,5 +122,19 @@ describe('BalanceChart', () => {
     expect(screen.UNSAFE_getByType(LineChart).props.data).toEqual([{ value: 4875 }, { value: 4774.88 }]);
     expect(stops(frame)).toEqual([]);
     expect(badTexts(frame)).toEqual([]);
+  });
+});
+
+describe('drawnPoints', () => {
+  const days = Array.from({ length: 365 }, (_, i) => i);
+  it.each([
+    // [points, plot width, drawn, first, last]
+    [days, 320, 80, 0, 364],
+    [days, 2000, 365, 0, 364],
+    [days.slice(0, 3), 4, 2, 0, 2],
+  ])('case %#: at most a point per four pixels, the first and last kept', (points, width, drawn, first, last) => {
+    const out = drawnPoints(points, width);
+    expect([out.length, out[0], out[out.length - 1]]).toEqual([drawn, first, last]);
+    expect([...out].sort((a, b) => a - b)).toEqual(out);
   });
 });
