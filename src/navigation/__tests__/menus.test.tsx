@@ -59,7 +59,16 @@ function controlLabels(): string[] {
     .filter((label, i, all) => all.indexOf(label) === i);
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  // The member menu is built in an idle moment after it mounts: that moment comes inside act, not
+  // in the middle of whichever test runs when its timer would fire.
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
 
 describe('member menu', () => {
   const member = { trackid: 'AB12C', name: 'Asha Rao', sponserid: 'ORV1', date: '2024-01-02' };
