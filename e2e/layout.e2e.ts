@@ -17,7 +17,7 @@ const WIDTHS = [
 const TABS: TabName[] = ['Home', 'BuyPackage', 'Withdrawl', 'Profile'];
 
 interface Fault {
-  kind: 'overflow' | 'broken word' | 'clipped' | 'placeholder';
+  kind: 'overflow' | 'broken word' | 'clipped' | 'placeholder' | 'control out of its box';
   text: string;
   at: string;
 }
@@ -51,15 +51,32 @@ function readingFaults(page: Page): Promise<Fault[]> {
       const scene = el.closest<HTMLElement>('[data-testid^="tab.scene."]');
       return scene !== null && getComputedStyle(scene).zIndex === '-1';
     };
-    /** The nearest box that cuts its content off without letting it scroll into view. */
-    const clipOf = (el: HTMLElement) => {
+    /**
+     * The nearest box that cuts its content off along one axis without letting it scroll into view
+     * along that axis (a page that scrolls down still cuts off what runs out at its side).
+     */
+    const clipOf = (el: HTMLElement, axis: 'x' | 'y') => {
       for (let e = el.parentElement; e && e !== document.body; e = e.parentElement) {
         const s = getComputedStyle(e);
-        if (/auto|scroll/.test(s.overflowX + s.overflowY)) return null;
-        if (/hidden|clip/.test(s.overflowX + s.overflowY)) return e;
+        const overflow = axis === 'x' ? s.overflowX : s.overflowY;
+        if (/auto|scroll/.test(overflow)) return null;
+        if (/hidden|clip/.test(overflow)) return e.getBoundingClientRect();
       }
       return null;
     };
+    // A control wider than the box it sits in runs out of its card, or out of the window.
+    const controls =
+      'button, a, input, textarea, [role="button"], [role="link"], [role="radio"], [role="checkbox"], [role="tab"]';
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(controls))) {
+      const parent = el.parentElement;
+      const box = el.getBoundingClientRect();
+      if (!parent || box.width === 0 || hidden(el, box)) continue;
+      const p = parent.getBoundingClientRect();
+      if (box.left < p.left - 1 || box.right > p.right + 1) {
+        const name = el.getAttribute('aria-label') || el.textContent || el.getAttribute('placeholder') || '';
+        faults.push({ kind: 'control out of its box', text: name.trim().slice(0, 60), at: where(el) });
+      }
+    }
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
       const texts = Array.from(el.childNodes).filter(
         (n): n is Text => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
@@ -84,14 +101,13 @@ function readingFaults(page: Page): Promise<Fault[]> {
         continue;
       }
 
-      const clip = clipOf(el);
-      if (clip) {
-        const c = clip.getBoundingClientRect();
-        const outside = box.right <= c.left || box.left >= c.right || box.bottom <= c.top || box.top >= c.bottom;
-        const cut =
-          box.left < c.left - 1 || box.right > c.right + 1 || box.top < c.top - 1 || box.bottom > c.bottom + 1;
-        if (cut && !outside) faults.push({ kind: 'clipped', text, at: where(el) });
-      }
+      // Cut off, not out of view on purpose: partly inside the box that cuts it.
+      const x = clipOf(el, 'x');
+      if (x && box.right > x.left && box.left < x.right && (box.left < x.left - 1 || box.right > x.right + 1))
+        faults.push({ kind: 'clipped', text, at: where(el) });
+      const y = clipOf(el, 'y');
+      if (y && box.bottom > y.top && box.top < y.bottom && (box.top < y.top - 1 || box.bottom > y.bottom + 1))
+        faults.push({ kind: 'clipped', text, at: where(el) });
 
       // The widest line a card's text can have: the column less the page's and the card's margins.
       const lineWidth = Math.min(window.innerWidth, 480) - 64;

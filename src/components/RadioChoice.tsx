@@ -36,7 +36,15 @@ export function RadioChoice({
 }
 
 const styles = StyleSheet.create({
-  choice: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 44, paddingRight: spacing.sm },
+  // No wider than its row: a long label wraps under large text instead of running out of the card.
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    minHeight: 44,
+    paddingRight: spacing.sm,
+    maxWidth: '100%',
+  },
   pressed: { opacity: 0.7 },
   ring: {
     width: 22,

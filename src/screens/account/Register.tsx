@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
   content: { justifyContent: 'center', paddingHorizontal: 0, paddingVertical: spacing.xxl, gap: 0 },
   // Two fields a row while each keeps room for its label and hint; one a row under large text or in a narrow window.
   row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.md },
-  half: { flexGrow: 1, flexBasis: 130, minWidth: 0 },
+  half: { flexGrow: 1, flexShrink: 1, flexBasis: 130, minWidth: 0 },
   band: {
     backgroundColor: shell.band,
     borderRadius: 4,

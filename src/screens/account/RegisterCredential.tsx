@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
   // The copy button goes under its value where the row has no room for both (large text, a narrow window).
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: spacing.lg },
   rowRule: { borderTopWidth: 1, borderTopColor: colors.cardBorder },
-  rowText: { flex: 1, minWidth: 140 },
+  rowText: { flexGrow: 1, flexShrink: 1, flexBasis: 140, minWidth: 0 },
   label: { color: colors.muted, fontSize: type.small + 1, marginBottom: spacing.xs },
   value: { color: colors.text, fontSize: type.title, fontWeight: '700', letterSpacing: 0.5 },
   copy: {

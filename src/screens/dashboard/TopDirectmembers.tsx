@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   positionText: { color: colors.onGold, fontWeight: '800', fontSize: type.body },
-  who: { flex: 1, minWidth: 120, gap: 2 },
+  who: { flexGrow: 1, flexShrink: 1, flexBasis: 120, minWidth: 0, gap: 2 },
   trackid: { color: colors.text, fontSize: type.label, fontWeight: '700' },
   line: { color: colors.muted, fontSize: type.small },
   side: { alignItems: 'flex-end', gap: 2, maxWidth: '40%' },

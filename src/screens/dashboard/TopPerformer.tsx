@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   },
   position: { color: colors.muted, fontSize: type.body, width: 20, textAlign: 'center' },
   logo: { width: 30, height: 30, borderRadius: 15, backgroundColor: dashboard.accentGround },
-  names: { flex: 1, minWidth: 70 },
+  names: { flexGrow: 1, flexShrink: 1, flexBasis: 70, minWidth: 0 },
   name: { color: colors.text, fontSize: type.label, fontWeight: '700' },
   symbol: { color: colors.muted, fontSize: type.small },
   figures: { alignItems: 'flex-end', gap: 2, maxWidth: '45%' },

@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
   big: { paddingVertical: 0 },
   picture: { width: 64, height: 64, borderRadius: radius.md, backgroundColor: dashboard.accentGround },
   pictureBig: { width: 88, height: 88, borderRadius: radius.md, backgroundColor: dashboard.accentGround },
-  words: { flex: 1, minWidth: 130, gap: spacing.xs },
+  words: { flexGrow: 1, flexShrink: 1, flexBasis: 130, minWidth: 0, gap: spacing.xs },
   title: { color: colors.text, fontSize: type.body, fontWeight: '700' },
   time: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   timeText: { color: colors.muted, fontSize: type.small },

@@ -149,5 +149,5 @@ const styles = StyleSheet.create({
   // Two a row while each keeps room for its words; one a row under large text or in a narrow window.
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, alignItems: 'flex-start' },
   lists: { zIndex: 3 },
-  cell: { flexGrow: 1, flexBasis: 130, minWidth: 0 },
+  cell: { flexGrow: 1, flexShrink: 1, flexBasis: 130, minWidth: 0 },
 });

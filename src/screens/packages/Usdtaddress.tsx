@@ -144,7 +144,8 @@ const savedKey = (record: JsonRecord) => {
 const styles = StyleSheet.create({
   head: { gap: spacing.lg, marginBottom: spacing.md },
   pair: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, marginBottom: spacing.md },
-  half: { flexGrow: 1, flexBasis: 220 },
+  // Shrinks to a row narrower than its basis (large text, a narrow window) rather than running out of the card.
+  half: { flexGrow: 1, flexShrink: 1, flexBasis: 220, minWidth: 0 },
   flush: { marginBottom: 0 },
   label: { color: colors.text, fontSize: type.body, fontWeight: '600', marginBottom: spacing.xs + 2 },
   heading: { color: colors.gold, fontSize: type.title, fontWeight: '800' },

@@ -166,5 +166,5 @@ export function TicketList({ face }: { face: Face }) {
 const styles = StyleSheet.create({
   // Side by side while "Chat with Admin" keeps one line beside "Close"; otherwise "Close" goes under it.
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, marginTop: spacing.md },
-  button: { flexGrow: 1, flexBasis: 140 },
+  button: { flexGrow: 1, flexShrink: 1, flexBasis: 140, minWidth: 0 },
 });
