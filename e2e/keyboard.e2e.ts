@@ -157,6 +157,7 @@ test.describe('keyboard: focus follows what is shown', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('screen.Features')).toBeVisible();
     await expect.poll(() => focusedId(page)).toBe('header.title');
+    await shot(page, 'keys-title-focus', { fullPage: false });
     expect(
       await page.evaluate(() =>
         document.activeElement?.closest('[data-testid^="screen."]')?.getAttribute('data-testid'),
