@@ -181,7 +181,8 @@ test.describe('account screens', () => {
     await expect(page.getByTestId('screen.Login')).toBeVisible();
   });
 
-  test('a wide window sets the two password forms side by side', async ({ page }) => {
+  // In a browser the app is a column of 480 px whatever the window: no room for two forms side by side.
+  test('a wide window shows the two password forms stacked in the app column', async ({ page }) => {
     // The window size is read once at start, so it is set before the app loads.
     await page.setViewportSize({ width: 1024, height: 800 });
     await startAsVisitor(page);
@@ -194,9 +195,10 @@ test.describe('account screens', () => {
     const login = await page.getByTestId('changePassword.login').boundingBox();
     const transaction = await page.getByTestId('changePassword.transaction').boundingBox();
     expect(login && transaction).toBeTruthy();
-    expect(Math.abs(login!.y - transaction!.y)).toBeLessThan(2);
-    expect(transaction!.x).toBeGreaterThan(login!.x + login!.width - 1);
-    expect(login!.width).toBeGreaterThan(400);
+    expect(transaction!.y).toBeGreaterThan(login!.y + login!.height - 1);
+    expect(transaction!.x).toBe(login!.x);
+    const column = await page.getByTestId('app.column').boundingBox();
+    expect(column).toMatchObject({ x: (1024 - 480) / 2, width: 480 });
     await shot(page, 'change-password-wide');
   });
 });

@@ -1,13 +1,15 @@
-import { Dimensions, PixelRatio, useWindowDimensions } from 'react-native';
+import { Dimensions, PixelRatio, Platform, useWindowDimensions } from 'react-native';
 
 /*
- * The app is a phone column: a wider window (a desktop browser, a tablet)
- * shows it centred at this width, its margins left black, rather than a
- * phone layout stretched across the window.
+ * In a browser the app is a phone column: a wider window shows it centred at
+ * this width, its margins left black, rather than a phone layout stretched
+ * across a desktop. A tablet keeps its whole screen, where the screens that
+ * have a wide layout use it.
  */
-export const APP_MAX_WIDTH = 480;
+export const APP_MAX_WIDTH = Platform.OS === 'web' ? 480 : undefined;
 
-const columnOf = (windowWidth: number) => Math.min(windowWidth, APP_MAX_WIDTH);
+const columnOf = (windowWidth: number) =>
+  APP_MAX_WIDTH === undefined ? windowWidth : Math.min(windowWidth, APP_MAX_WIDTH);
 
 /* Read once at start: layouts are sized from these and never follow a resize. */
 const windowSize = Dimensions.get('window');
