@@ -22,6 +22,21 @@ jest.mock('../../screens/account/Applockscreen', () => ({
 
 const idle = function* (): Generator {};
 
+/*
+ * The side menu builds its member face in an idle moment after it mounts (a 50 ms timer here). With real
+ * timers that moment can land after a test has ended, outside act(); on the test clock it is run before
+ * the screens are taken down.
+ */
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  act(() => {
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
+});
+
 function mount(member?: unknown) {
   const store = createAppStore(idle);
   if (member) store.dispatch(setLoginUser(member));
