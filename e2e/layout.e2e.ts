@@ -1,6 +1,6 @@
 import { ROUTES } from '../src/navigation/routes';
 import { expect, test, type Page } from './fixtures';
-import { logInAs, menu, openRoute, openTab, pageErrors, shot, type TabName } from './pages';
+import { DIRECT_MEMBER, logInAs, menu, openRoute, openTab, pageErrors, shot, type TabName } from './pages';
 
 /*
  * Layout at the widths a phone user meets: 320 CSS px (the narrowest phone),
@@ -294,5 +294,36 @@ test.describe('a wide window', () => {
     await inColumn('the side menu', 'menu.member');
     await menu.panel(page).getByRole('button', { name: 'Logout', exact: true }).click();
     await inColumn('the logout alert', 'alert');
+  });
+});
+
+test.describe('the level tree in a wide window', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the root connector points at the middle of a level row that fits', async ({ page }) => {
+    await logInAs(page, DIRECT_MEMBER);
+    await openRoute(page, 'Leveltree');
+    const levels = page.locator('[data-testid^="tree.level."]');
+    await expect(levels.first()).toBeVisible();
+    // Down to a member of the last level but one, whose own tree is one level deep.
+    const count = await levels.count();
+    await page.getByTestId(`tree.level.${count - 1}`).click();
+    const member = page.locator('[data-testid^="tree.member."]').first();
+    const id = (await member.getAttribute('data-testid'))!.slice('tree.member.'.length);
+    await member.click();
+    await expect(page.getByTestId('tree.root')).toHaveText(id);
+    await expect(levels.first()).toBeVisible();
+    const boxes = await levels.evaluateAll((els) =>
+      els.map((e) => {
+        const r = e.getBoundingClientRect();
+        return { left: r.left, right: r.right };
+      }),
+    );
+    const row = await page.getByTestId('tree.levels').boundingBox();
+    const root = await page.getByTestId('tree.root').boundingBox();
+    const left = Math.min(...boxes.map((b) => b.left));
+    const right = Math.max(...boxes.map((b) => b.right));
+    expect(right - left, 'the levels fit the row').toBeLessThan(row!.width);
+    expect(Math.abs((left + right) / 2 - (root!.x + root!.width / 2))).toBeLessThan(1.5);
   });
 });
