@@ -120,6 +120,28 @@ function recordOf(value: fc.Arbitrary<Json>): fc.Arbitrary<Json> {
   );
 }
 
+/*
+ * Dates that read, as the platform writes them and as odd answers do, days
+ * apart or decades: a list of records dated so draws the income and balance
+ * charts, which random texts seldom do.
+ */
+const DAY_MS = 86_400_000;
+const readableDate: fc.Arbitrary<Json> = fc.oneof(
+  fc.integer({ min: 0, max: 90 * 24 }).map((h) => new Date(Date.UTC(2026, 10, 1) + h * 3_600_000).toISOString()),
+  fc.integer({ min: 0, max: 800 }).map((d) => new Date(Date.UTC(2025, 0, 31) + d * DAY_MS).toISOString().slice(0, 10)),
+  fc
+    .date({ min: new Date('1960-01-01'), max: new Date('2090-12-31'), noInvalidDate: true })
+    .map((d) => d.toISOString()),
+  fc.constantFrom('2026-01-31 23:59:59', '2026-03-01T00:00:01', '2024-02-29', '0', 1500, 0),
+);
+
+export const datedRecord: fc.Arbitrary<Json> = fc
+  .record(
+    { transaction_date: readableDate, ProcessedDate: readableDate, amount: scalar, currentBalance: scalar },
+    { requiredKeys: ['transaction_date', 'ProcessedDate'], noNullPrototype: true },
+  )
+  .map((r) => r as { [key: string]: Json });
+
 const tree = fc.letrec<{ json: Json; record: Json; list: Json }>((tie) => ({
   json: fc.oneof(
     { depthSize: 'small', withCrossShrink: true },
@@ -131,6 +153,7 @@ const tree = fc.letrec<{ json: Json; record: Json; list: Json }>((tie) => ({
   list: fc.oneof(
     { weight: 4, arbitrary: fc.array(tie('json'), { maxLength: 6 }) },
     { weight: 3, arbitrary: fc.array(tie('record'), { maxLength: 6 }) },
+    { weight: 2, arbitrary: fc.array(datedRecord, { minLength: 1, maxLength: 8 }) },
   ),
 }));
 
