@@ -13,9 +13,9 @@ import { MenuPanel } from '../MenuPanel';
  * while a screen reader runs. The events are told apart by the test id of the view they went to.
  */
 const sendEvent = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
-const readerChanged = jest
-  .mocked(AccessibilityInfo.addEventListener)
-  .mock.calls.find(([event]) => event === 'screenReaderChanged')?.[1] as (on: boolean) => void;
+const readerChanged = (
+  jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown as [string, (on: boolean) => void][]
+).find(([event]) => event === 'screenReaderChanged')?.[1] as (on: boolean) => void;
 const focusedIds = () =>
   sendEvent.mock.calls.map(
     ([node, type]) => `${type}:${(node as unknown as { props: { testID?: string } }).props.testID}`,
