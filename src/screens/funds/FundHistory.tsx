@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { Card, Dropdown, EmptyState, GoldButton, LabelValueRow, RecordList, Screen } from '../../components';
+import { BalanceChart } from '../../components/IncomeChart';
 import { dayMonthYear, formatDateTime, valueOr } from '../../format';
 import { DateField } from '../../platform/datePicker';
 import { parseLocalDate } from '../../platform/datePicker.calendar';
@@ -62,6 +63,8 @@ export function FundHistory() {
   const dispatch = useDispatch();
   const { value: stored, shown } = useAnswer('FundReducer', 'Refundhistorydata');
   const records = useMemo(() => asList(stored), [stored]);
+  // The balance over the rows as the server filtered them; with none, the list's own states show alone.
+  const chart = useMemo(() => (records.length > 0 ? <BalanceChart records={records} /> : null), [records]);
   const [filters, setFilters] = useState<Filters>(NO_FILTERS);
   const [open, setOpen] = useState<OpenList>(null);
   // What the list on screen was asked with: Try again and a return ask for the same rows.
@@ -139,6 +142,7 @@ export function FundHistory() {
         status={shown}
         onRetry={() => ask(asked)}
         testID="fundHistory.list"
+        header={chart}
       />
     </Screen>
   );

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { Card, EmptyState, LabelValueRow, RecordList, Screen } from '../../components';
+import { IncomeChart } from '../../components/IncomeChart';
 import { DASH, localDateTime, plainSum, textOr } from '../../format';
 import {
   getRegistatrionBonusincomedata,
@@ -100,6 +101,8 @@ function IncomeReport({ row }: { row: IncomeReportRow }) {
 
   // The bar totals rows held; with none there is nothing to total, whether answered, loading or failed.
   const bar = row.totalBar && records.length > 0;
+  // The statements with a total get the chart of it too, over the rows held (never the loader or an empty list).
+  const chart = useMemo(() => (bar ? <IncomeChart records={records} /> : null), [bar, records]);
   return (
     <Screen name={row.route} header={{ title: row.title }}>
       <RecordList
@@ -110,6 +113,7 @@ function IncomeReport({ row }: { row: IncomeReportRow }) {
         status={shown}
         onRetry={ask}
         testID="income.list"
+        header={chart}
         contentStyle={bar ? { paddingBottom: BAR_HEIGHT + spacing.lg } : undefined}
       />
       {bar ? (
