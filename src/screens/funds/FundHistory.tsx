@@ -11,6 +11,7 @@ import type { Payloads } from '../../state/payloads';
 import { asList, type JsonRecord } from '../../state/shape';
 import { spacing } from '../../theme';
 import { useAnswer, useAskAgainOnShow } from '../answers';
+import { useStatementExport } from '../statementExport';
 
 const TYPES = [
   { label: 'Dr', value: 'Dr' },
@@ -63,6 +64,8 @@ export function FundHistory() {
   const dispatch = useDispatch();
   const { value: stored, shown } = useAnswer('FundReducer', 'Refundhistorydata');
   const records = useMemo(() => asList(stored), [stored]);
+  // The stored list as shown: its filters act on the server, through "Search".
+  const { exportCsv } = useStatementExport('fund-history', records, shown === 'ready');
   // The balance over the rows as the server filtered them; with none, the list's own states show alone.
   const chart = useMemo(() => (records.length > 0 ? <BalanceChart records={records} /> : null), [records]);
   const [filters, setFilters] = useState<Filters>(NO_FILTERS);
@@ -87,7 +90,7 @@ export function FundHistory() {
   const toggle = (list: Exclude<OpenList, null>) => (next: boolean) => setOpen(next ? list : null);
 
   return (
-    <Screen name="FundHistory" header={{ title: 'Fund History ' }} busy>
+    <Screen name="FundHistory" header={{ title: 'Fund History ', exportCsv }} busy>
       <View style={styles.filters}>
         <View style={styles.row}>
           <DateField

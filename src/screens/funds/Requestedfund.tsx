@@ -5,6 +5,7 @@ import { valueOr } from '../../format';
 import { getRequestedfunddata } from '../../state/creators';
 import { asList, type JsonRecord } from '../../state/shape';
 import { useAnswer, useAskAgainOnShow } from '../answers';
+import { useStatementExport } from '../statementExport';
 
 export function RequestedFundCard({ record, index }: { record: JsonRecord; index: number }) {
   return (
@@ -32,6 +33,7 @@ export function Requestedfund() {
   const dispatch = useDispatch();
   const { value: stored, shown } = useAnswer('FundReducer', 'Requestedfunddata');
   const records = useMemo(() => asList(stored), [stored]);
+  const { exportCsv } = useStatementExport('requested-fund', records, shown === 'ready');
   const ask = useCallback(() => dispatch(getRequestedfunddata()), [dispatch]);
 
   useEffect(() => {
@@ -40,7 +42,7 @@ export function Requestedfund() {
   useAskAgainOnShow(shown === 'failed', ask);
 
   return (
-    <Screen name="Requestedfund" header={{ title: 'Requested Fund ' }}>
+    <Screen name="Requestedfund" header={{ title: 'Requested Fund ', exportCsv }}>
       <RecordList
         data={records}
         renderRecord={renderRecord}

@@ -14,6 +14,7 @@ import {
 import { asList, type JsonRecord } from '../../state/shape';
 import { colors, spacing, type } from '../../theme';
 import { useAnswer, useAskAgainOnShow } from '../answers';
+import { INCOME_STATEMENTS, useStatementExport } from '../statementExport';
 
 type IncomeField =
   'Rorincomedata' | 'Levelincomedata' | 'Rewardincomedata' | 'Transactionincomedata' | 'Registrationincome';
@@ -93,6 +94,7 @@ function IncomeReport({ row }: { row: IncomeReportRow }) {
     ask();
   }, [ask]);
   useAskAgainOnShow(shown === 'failed', ask);
+  const { exportCsv } = useStatementExport(INCOME_STATEMENTS[row.route], records, shown === 'ready');
 
   const keyOf = useCallback((record: JsonRecord) => {
     const id = record.id;
@@ -104,7 +106,7 @@ function IncomeReport({ row }: { row: IncomeReportRow }) {
   // The statements with a total get the chart of it too, over the rows held (never the loader or an empty list).
   const chart = useMemo(() => (bar ? <IncomeChart records={records} /> : null), [bar, records]);
   return (
-    <Screen name={row.route} header={{ title: row.title }}>
+    <Screen name={row.route} header={{ title: row.title, exportCsv }}>
       <RecordList
         data={records}
         renderRecord={renderIncome}

@@ -7,6 +7,8 @@ import type { JsonRecord } from '../../state/shape';
 import { colors, spacing, type } from '../../theme';
 import { useAskAgainOnShow } from '../answers';
 import { ownMemberId, useLevelsOf, type Level } from './levels';
+import { levelReportRows } from '../../format/csv';
+import { useStatementExport } from '../statementExport';
 
 /*
  * A level's card and its members' cards are rows of one windowed list, so a
@@ -72,8 +74,10 @@ export function LevelReport() {
   const { levels, shown, ask } = useLevelsOf(own);
   const rows = useMemo(() => levelRows(levels), [levels]);
   useAskAgainOnShow(shown !== 'ready', ask);
+  const exportRows = useMemo(() => levelReportRows(levels), [levels]);
+  const { exportCsv } = useStatementExport('level-report', exportRows, shown === 'ready');
   return (
-    <Screen name="LevelReport" header={{ title: 'Level Report' }}>
+    <Screen name="LevelReport" header={{ title: 'Level Report', exportCsv }}>
       <RecordList
         data={rows}
         renderRecord={renderRow}

@@ -5,6 +5,7 @@ import { EM_DASH, localDateTime, textOr } from '../../format';
 import { getMydirectdata } from '../../state/creators';
 import { asList, asText, isPresent, type JsonRecord } from '../../state/shape';
 import { useAnswer, useAskAgainOnShow } from '../answers';
+import { useStatementExport } from '../statementExport';
 
 /** A business figure as the platform sent it; 0 when it sent none, an empty text or zero. */
 function business(value: unknown): string {
@@ -47,9 +48,10 @@ export function MyDirect() {
     ask();
   }, [ask]);
   useAskAgainOnShow(shown === 'failed', ask);
+  const { exportCsv } = useStatementExport('my-directs', records, shown === 'ready');
 
   return (
-    <Screen name="Mydirect" header={{ title: 'My Directs' }}>
+    <Screen name="Mydirect" header={{ title: 'My Directs', exportCsv }}>
       <RecordList
         data={records}
         renderRecord={renderDirect}

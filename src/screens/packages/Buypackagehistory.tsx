@@ -9,6 +9,7 @@ import { colors, spacing, type } from '../../theme';
 import { useAnswer, useAskAgainOnShow } from '../answers';
 import { recordsOf, searchPackages, searchedOnce } from './rules';
 import { useLacks } from './shared';
+import { useStatementExport } from '../statementExport';
 
 export function PackageCard({ record, index }: { record: JsonRecord; index: number }) {
   return (
@@ -31,11 +32,18 @@ const renderPackage = (record: JsonRecord, index: number) => <PackageCard record
  * The search lives below the screen's frame: a keystroke redraws the list and
  * its head, not the header over them.
  */
-function PackageList({ ask }: { ask: () => void }) {
+function PackageList({
+  ask,
+  onShown,
+}: {
+  ask: () => void;
+  onShown: (rows: readonly JsonRecord[], ready: boolean) => void;
+}) {
   const { value: stored, shown: status } = useAnswer('Dashboardreducer', 'Buypackagehistory');
   const records = recordsOf(stored);
   const [search, setSearch] = useState('');
   const shown = searchedOnce(records, search, searchPackages);
+  useEffect(() => onShown(shown, status === 'ready'), [onShown, shown, status]);
 
   return (
     <RecordList
@@ -77,10 +85,12 @@ export function Buypackagehistory() {
     ask();
   }, [ask]);
   useAskAgainOnShow(useLacks('Dashboardreducer', 'Buypackagehistory'), ask);
+  // The rows after the search, as the list below works them out.
+  const { exportCsv, show } = useStatementExport('buy-package-history');
 
   return (
-    <Screen name="Buypackagehistory" header={{ title: 'Buy Package History' }}>
-      <PackageList ask={ask} />
+    <Screen name="Buypackagehistory" header={{ title: 'Buy Package History', exportCsv }}>
+      <PackageList ask={ask} onShown={show} />
     </Screen>
   );
 }

@@ -7,6 +7,7 @@ import type { JsonRecord } from '../../state/shape';
 import { useAnswer, useAskAgainOnShow } from '../answers';
 import { prepareWithdrawalSearch, recordsOf, searchWithdrawals, searchedOnce } from './rules';
 import { useLacks, useMemberId } from './shared';
+import { useStatementExport } from '../statementExport';
 
 export function WithdrawalCard({ record, index }: { record: JsonRecord; index: number }) {
   return (
@@ -41,7 +42,13 @@ const renderWithdrawal = (record: JsonRecord, index: number) => <WithdrawalCard 
  * The search lives below the screen's frame: a keystroke redraws the list and
  * its head, not the header over them.
  */
-function WithdrawalList({ ask }: { ask: () => void }) {
+function WithdrawalList({
+  ask,
+  onShown,
+}: {
+  ask: () => void;
+  onShown: (rows: readonly JsonRecord[], ready: boolean) => void;
+}) {
   const answer = useAnswer('supportReducer', 'WithdrawlReportdata');
   const stored = answer.value;
   // A record without an id asks for no report: nothing is coming, so there is nothing to wait for.
@@ -49,6 +56,7 @@ function WithdrawalList({ ask }: { ask: () => void }) {
   const records = recordsOf(stored);
   const [search, setSearch] = useState('');
   const shown = searchedOnce(records, search, searchWithdrawals);
+  useEffect(() => onShown(shown, status === 'ready'), [onShown, shown, status]);
 
   useEffect(() => {
     // After the frame that draws the cards, so that neither the first cards nor the first keystroke wait for it.
@@ -98,10 +106,12 @@ export function WithdrawlReport() {
     ask();
   }, [ask]);
   useAskAgainOnShow(useLacks('supportReducer', 'WithdrawlReportdata'), ask);
+  // The rows after the search, as the list below works them out.
+  const { exportCsv, show } = useStatementExport('withdrawal-history');
 
   return (
-    <Screen name="WithdrawlReport" header={{ title: 'Withdrawal History' }}>
-      <WithdrawalList ask={ask} />
+    <Screen name="WithdrawlReport" header={{ title: 'Withdrawal History', exportCsv }}>
+      <WithdrawalList ask={ask} onShown={show} />
     </Screen>
   );
 }
