@@ -10,6 +10,15 @@ import type { RootState } from '../state/store';
 
 export const EXPORT_FAILED = 'The file could not be made. Please try again.';
 
+/** The statement each income report's route exports. */
+export const INCOME_STATEMENTS = {
+  RORincome: 'roi-income',
+  LevelIncome: 'level-income',
+  Rewardincome: 'reward-income',
+  Transactionincome: 'transaction-income',
+  Registrationbonus: 'registration-bonus',
+} as const satisfies Record<string, Statement>;
+
 const NO_ROWS: readonly CsvRecord[] = [];
 
 export interface StatementExport {
@@ -17,21 +26,24 @@ export interface StatementExport {
   exportCsv: HeaderExport;
   /**
    * The rows as the member sees them, for a list that works them out below the
-   * screen's frame (after a search): the header redraws only when the list
-   * turns empty or no longer empty, not on every keystroke.
+   * screen's frame (after a search), and whether the list is showing them (not
+   * its loader or failed state): the header redraws only when the list turns
+   * empty or no longer empty, not on every keystroke.
    */
-  show: (rows: readonly CsvRecord[]) => void;
+  show: (rows: readonly CsvRecord[], ready?: boolean) => void;
 }
 
 /**
  * The "Export CSV" control of a statement screen. `rows`, where the screen
- * holds them itself, are the list as shown; a list that narrows them further
- * down reports them through `show` instead. A press writes every row, in
- * order, and hands the file over; a second press while one runs is ignored.
+ * holds them itself, are the list as shown, and `ready` whether the list shows
+ * them rather than its loader or failed state; a list that narrows them
+ * further down reports both through `show` instead. A press writes every row,
+ * in order, and hands the file over; a second press while one runs is ignored.
  */
-export function useStatementExport(statement: Statement, rows?: readonly CsvRecord[]): StatementExport {
+export function useStatementExport(statement: Statement, rows?: readonly CsvRecord[], ready = true): StatementExport {
   const memberId = useSelector((s: RootState) => asText(field(s.authReducer.loginuser, 'trackid')));
-  const shownRows = useRef<readonly CsvRecord[]>(rows ?? NO_ROWS);
+  // What a list below last reported (see `show`).
+  const shownRows = useRef<readonly CsvRecord[]>(NO_ROWS);
   const [reportedAny, setReportedAny] = useState(false);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
@@ -44,13 +56,11 @@ export function useStatementExport(statement: Statement, rows?: readonly CsvReco
     };
   }, []);
 
-  useEffect(() => {
-    if (rows) shownRows.current = rows;
-  }, [rows]);
+  const given = rows && ready ? rows : NO_ROWS;
 
-  const show = useCallback((next: readonly CsvRecord[]) => {
-    shownRows.current = next;
-    setReportedAny(next.length > 0);
+  const show = useCallback((next: readonly CsvRecord[], nextReady = true) => {
+    shownRows.current = nextReady ? next : NO_ROWS;
+    setReportedAny(nextReady && next.length > 0);
   }, []);
 
   const onPress = useCallback(() => {
@@ -58,7 +68,7 @@ export function useStatementExport(statement: Statement, rows?: readonly CsvReco
     running.current = true;
     setBusy(true);
     // The rows as they stand at the press: a later search or answer does not change this file.
-    const taken = rows ?? shownRows.current;
+    const taken = rows ? given : shownRows.current;
     void (async () => {
       try {
         const text = await statementCsv(statement, taken);
@@ -73,8 +83,8 @@ export function useStatementExport(statement: Statement, rows?: readonly CsvReco
         if (mounted.current) setBusy(false);
       }
     })();
-  }, [rows, statement, memberId]);
+  }, [rows, given, statement, memberId]);
 
-  const hasRows = rows ? rows.length > 0 : reportedAny;
+  const hasRows = rows ? given.length > 0 : reportedAny;
   return { exportCsv: { onPress, disabled: !hasRows, busy }, show };
 }

@@ -59,11 +59,19 @@ describe('the file heads its columns with the labels the cards show', () => {
 });
 
 /** A statement screen's header whose list, like the two histories', reports its rows from below. */
-function StatementHeader({ rows, below }: { rows?: readonly CsvRecord[]; below?: readonly CsvRecord[] }) {
-  const { exportCsv, show } = useStatementExport('fund-history', rows);
+function StatementHeader({
+  rows,
+  below,
+  ready = true,
+}: {
+  rows?: readonly CsvRecord[];
+  below?: readonly CsvRecord[];
+  ready?: boolean;
+}) {
+  const { exportCsv, show } = useStatementExport('fund-history', rows, ready);
   useEffect(() => {
-    if (below) show(below);
-  }, [below, show]);
+    if (below) show(below, ready);
+  }, [below, ready, show]);
   return <CommonHeader title="Fund History " exportCsv={exportCsv} />;
 }
 
@@ -91,8 +99,13 @@ describe('the Export CSV control', () => {
     expect(screen.queryByRole('button', { name: 'Export CSV' })).toBeNull();
   });
 
-  it('is disabled while the list has no rows, and a press then does nothing', () => {
-    renderStatement(<StatementHeader rows={[]} />);
+  it.each([
+    ['no rows', { rows: [] }],
+    ['rows held while the list shows its loader or failed state', { rows: [{ Types: 'Cr' }], ready: false }],
+    ['no rows reported from below', { below: [] }],
+    ['rows reported from below while not shown', { below: [{ Types: 'Cr' }], ready: false }],
+  ])('is disabled with %s, and a press then does nothing', (_, props) => {
+    renderStatement(<StatementHeader {...props} />);
     expect(button()).toBeDisabled();
     fireEvent.press(button());
     expect(exported).not.toHaveBeenCalled();
