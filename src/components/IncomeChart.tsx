@@ -104,12 +104,12 @@ function timed<T>(name: string, work: () => T): T {
 }
 
 /**
- * The records the chart is drawn from. On the web that waits for an idle
- * moment after the first cards, then renders as a transition, in slices: a
- * statement of ten thousand records shows its cards first, and no input
- * waits for the chart. (Started at once, the transition was thrown away and
- * begun again by every pass the list makes to fill its window.) Phones draw
- * it with the cards.
+ * The records the chart is drawn from. On the web they come in a task of
+ * their own after the frame that shows the first cards: a statement of ten
+ * thousand records shows its cards first, and the chart then draws in about
+ * 100 ms at a quarter of a laptop's speed. (As a transition it was thrown
+ * away and begun again by every pass the list makes to fill its window.)
+ * Phones draw it with the cards.
  */
 function useChartRecords(records: readonly unknown[]): readonly unknown[] {
   const [shown, setShown] = useState(() => (afterFirstCards ? NONE : records));

@@ -5,18 +5,17 @@ export const chartBodiesAtStart: ChartBodies | null = null;
 
 export const importChartBodies = (): Promise<ChartBodies> => import('./ChartBodies');
 
-type IdleWindow = {
-  requestIdleCallback?: (run: () => void, opts?: { timeout: number }) => number;
-  cancelIdleCallback?: (id: number) => void;
-};
-
-/** Runs `run` once the list's first passes are done: an idle moment, or 50 ms at the latest. Returns a cancel. */
+/**
+ * Runs `run` in a task after the frame that shows the first cards: the frame's own callback comes
+ * just before its paint, and a timer set there runs after it. Returns a cancel.
+ */
 export const afterFirstCards: ((run: () => void) => () => void) | null = (run) => {
-  const w = globalThis as unknown as IdleWindow;
-  if (w.requestIdleCallback) {
-    const id = w.requestIdleCallback(run, { timeout: 50 });
-    return () => w.cancelIdleCallback?.(id);
-  }
-  const timer = setTimeout(run, 50);
-  return () => clearTimeout(timer);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 };
