@@ -157,7 +157,8 @@ function ChartFrame({
       } as const);
   return (
     <View style={styles.frame} {...named} testID={spoken ? testID : `${testID}.pending`}>
-      <Text style={styles.summary} testID={`${testID}.summary`} numberOfLines={1}>
+      {/* Wraps on a narrow window or under large text: the sentence is the chart's meaning, never cut. */}
+      <Text style={styles.summary} testID={`${testID}.summary`}>
         {summary ?? PENDING}
       </Text>
       <View
