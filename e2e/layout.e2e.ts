@@ -9,7 +9,8 @@ import { DIRECT_MEMBER, logInAs, menu, openRoute, openTab, pageErrors, shot, typ
  */
 const WIDTHS = [
   { name: '320', viewport: { width: 320, height: 640 }, scale: 2, hints: true },
-  // A field's hint may be cut here: one line of a field 100 px wide, its label above it saying the same.
+  // A search box's hint may be cut here: one line of a box 100 px wide (a field's hint that would be cut is left
+  // out, its label above saying the same).
   { name: '195', viewport: { width: 195, height: 422 }, scale: 2, hints: false },
   { name: '1280', viewport: { width: 1280, height: 800 }, scale: 1, hints: true },
 ] as const;

@@ -49,7 +49,7 @@ export function CommonHeader({ title, exportCsv }: { title: string; exportCsv?: 
   // Under large text or in a narrow window the title takes the room kept for centring it, at a smaller size.
   const cramped = useCramped(300);
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, cramped && styles.barCramped]}>
       <Pressable
         onPress={() => back()}
         accessibilityRole="button"
@@ -104,5 +104,7 @@ const styles = StyleSheet.create({
   },
   side: { width: SIDE, height: SIDE, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', color: colors.white, fontWeight: '700', fontSize: 20 },
-  titleCramped: { fontSize: 17, paddingRight: 4 },
+  // The bar's own margin goes too, so a long word ("Registration") still fits between two buttons.
+  barCramped: { paddingHorizontal: 0 },
+  titleCramped: { fontSize: 16, paddingRight: 4 },
 });

@@ -69,6 +69,7 @@ export function Field({
 }) {
   const paper = tone === 'paper';
   const [shown, setShown] = useState(false);
+  const [inputWidth, setInputWidth] = useState(0);
   const name = label.replace(/\s*\*$/, '');
   // A phone's keyboard types capitals by itself (autoCapitalize); a browser's needs the field to.
   const filter = entry === 'decimal' || (entry === 'upperCase' && Platform.OS === 'web') ? ENTRY_FILTERS[entry] : null;
@@ -84,7 +85,8 @@ export function Field({
           ref={inputRef}
           value={value}
           onChangeText={onChange}
-          placeholder={placeholder}
+          placeholder={hintFits(placeholder, inputWidth, secure && reveal) || multiline ? placeholder : undefined}
+          onLayout={(e) => setInputWidth(e.nativeEvent.layout.width)}
           placeholderTextColor={paper ? shell.inkMuted : colors.muted}
           secureTextEntry={secure && !shown}
           maxLength={maxLength}
@@ -120,6 +122,18 @@ export function Field({
       </View>
     </View>
   );
+}
+
+/*
+ * A field's hint is drawn on one line and cut where it does not fit (a narrow window, large text). The label
+ * above says the same, so a hint that would be cut is left out rather than shown as "Enter…". Until the field
+ * is measured the hint is shown.
+ */
+const HINT_CHAR_WIDTH = 0.56;
+function hintFits(hint: string, width: number, withButton: boolean | undefined): boolean {
+  if (width <= 0) return true;
+  const room = width - 2 * spacing.md - (withButton ? 48 - spacing.md : 0);
+  return hint.length * type.label * HINT_CHAR_WIDTH <= room;
 }
 
 const styles = StyleSheet.create({
