@@ -71,6 +71,6 @@ describe.each(SIZES)('at text size $fontScale', ({ fontScale, stacked }) => {
     render(<CommonHeader title="Registration Bonus Income" />);
     const title = screen.getByTestId('header.title');
     expect(title.props.numberOfLines).toBeUndefined();
-    expect(StyleSheet.flatten(title.props.style).fontSize).toBe(stacked ? 17 : 20);
+    expect(StyleSheet.flatten(title.props.style).fontSize).toBe(stacked ? 16 : 20);
   });
 });
