@@ -8,11 +8,9 @@ import { DIRECT_MEMBER, logInAs, menu, openRoute, openTab, pageErrors, shot, typ
  * where the app is a centred column.
  */
 const WIDTHS = [
-  { name: '320', viewport: { width: 320, height: 640 }, scale: 2, hints: true },
-  // A search box's hint may be cut here: one line of a box 100 px wide (a field's hint that would be cut is left
-  // out, its label above saying the same).
-  { name: '195', viewport: { width: 195, height: 422 }, scale: 2, hints: false },
-  { name: '1280', viewport: { width: 1280, height: 800 }, scale: 1, hints: true },
+  { name: '320', viewport: { width: 320, height: 640 }, scale: 2 },
+  { name: '195', viewport: { width: 195, height: 422 }, scale: 2 },
+  { name: '1280', viewport: { width: 1280, height: 800 }, scale: 1 },
 ] as const;
 
 const TABS: TabName[] = ['Home', 'BuyPackage', 'Withdrawl', 'Profile'];
@@ -174,9 +172,7 @@ test.describe('layout', () => {
           await settle(page, `tab.screen.${tab}`);
           await look(`tab-${tab}`);
         }
-        const hintsCut = faults.filter((f) => f.kind === 'placeholder');
-        if (!width.hints) console.log(`${width.name} px: ${hintsCut.length} field hints cut`);
-        expect(width.hints ? faults : faults.filter((f) => f.kind !== 'placeholder')).toEqual([]);
+        expect(faults).toEqual([]);
         expect(pageErrors(consoleLines)).toEqual([]);
       });
     });

@@ -1,4 +1,5 @@
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
+import { useCramped } from '../app/dimensions';
 import { colors, radius, spacing, type } from '../theme';
 import { Icon } from './Icon';
 
@@ -21,12 +22,16 @@ export function SearchBox({
   keyboardType?: KeyboardTypeOptions;
   style?: StyleProp<ViewStyle>;
 }) {
+  // Where the hint cannot fit on one line (a narrow window, large text) the box grows to wrap it, as the
+  // hint is all the box says of itself; a line break typed or pasted there is taken as a blank.
+  const wraps = useCramped(placeholder.length * type.label * 0.56 + 2 * spacing.md + 26 + 2 * spacing.lg);
   return (
     <View style={[styles.box, style]}>
       <Icon name="search" color={colors.muted} size={18} />
       <TextInput
         value={value}
-        onChangeText={onChangeText}
+        onChangeText={wraps ? (text) => onChangeText(text.replace(/[\r\n]+/g, ' ')) : onChangeText}
+        multiline={wraps}
         placeholder={placeholder}
         placeholderTextColor={colors.muted}
         keyboardType={keyboardType}
