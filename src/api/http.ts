@@ -134,11 +134,6 @@ function byteLength(text: string): number {
 export async function call(spec: CallSpec): Promise<CallResult> {
   const target = spec.target ?? 'api';
   const token = target === 'api' ? (spec.bearer ?? heldToken()) : null;
-  // Known offline (the browser says so): nothing is sent, and the member is told so.
-  if (!isOnline()) {
-    debugLog('http', `${spec.method ?? 'POST'} ${redactUrl(buildUrl(spec))}`, 'not sent: offline');
-    return { ok: false, reason: 'offline' };
-  }
   const result = await send(spec, buildHeaders(target, token, spec.idempotencyKey));
   return token === null ? result : { ...result, sentToken: token };
 }
@@ -147,6 +142,11 @@ async function send(spec: CallSpec, headers: Record<string, string>): Promise<Ca
   const method = spec.method ?? 'POST';
   const url = buildUrl(spec);
   const logged = `${method} ${redactUrl(url)}`;
+  // Known offline (the browser says so): nothing is sent, and the member is told so.
+  if (!isOnline()) {
+    debugLog('http', logged, 'not sent: offline');
+    return { ok: false, reason: 'offline' };
+  }
   const controller = new AbortController();
   let timedOut = false;
   let expire = () => {};
