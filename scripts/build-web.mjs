@@ -79,31 +79,6 @@ export function precompress(dir) {
 }
 
 /*
- * The sliced start (public/start-in-slices.js) has to run after Metro's runtime is installed and before
- * the first module is defined: its tag goes right after the runtime's. Without the runtime's tag (another
- * export layout) the page is left as exported and starts in one piece.
- */
-export function addSlicedStart(html) {
-  if (html.includes('/start-in-slices.js')) return html;
-  return html.replace(
-    /(<script src="[^"]*\/__expo-metro-runtime-[^"]*\.js" defer><\/script>)/,
-    '$1<script src="/start-in-slices.js" defer></script>',
-  );
-}
-
-/*
- * The shared chunk (modules two or more import() chunks use and the entry does not) is not needed by the
- * first screen: its tag gives way to public/shared-chunk-on-demand.js, which fetches it with the first
- * chunk that needs it. Without such a tag the page is left as exported.
- */
-export function deferSharedChunk(html) {
-  return html.replace(
-    /<script src="([^"]*\/__common-[^"]*\.js)" defer><\/script>/,
-    '<script src="/shared-chunk-on-demand.js" data-chunk="$1" defer></script>',
-  );
-}
-
-/*
  * The service worker of the installable web app (Workbox's generateSW), written into the export before
  * it is precompressed. It precaches the page, the scripts, fonts and pictures, so a repeat visit or an
  * offline start draws from Cache Storage; a page navigation is answered with the cached page. Whatever
@@ -161,7 +136,6 @@ export async function buildWeb({ force = false } = {}) {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...TREE_SHAKING },
   });
-  writeFileSync(output, deferSharedChunk(addSlicedStart(readFileSync(output, 'utf8'))));
   await addServiceWorker(webDir);
   precompress(webDir);
   writeFileSync(stamp, settingsStamp());

@@ -21,19 +21,8 @@ const queues: Record<'part' | 'screen', Load[]> = { part: [loadGlyphs], screen: 
 export async function withRest<M>(load: () => Promise<M>): Promise<M> {
   startWorkers();
   noteLoadedLater();
-  const [loaded] = await Promise.all([loadShared().then(load), loadGlyphs().catch(() => undefined)]);
+  const [loaded] = await Promise.all([load(), loadGlyphs().catch(() => undefined)]);
   return loaded;
-}
-
-type SharedWindow = { __loadSharedChunk?: () => Promise<void> };
-
-/*
- * The shared chunk comes first (public/shared-chunk-on-demand.js). A module that chunks loaded later
- * import as well lives there, and an import() of it fetches nothing of its own: it needs the shared
- * chunk to be here already.
- */
-function loadShared(): Promise<void> {
-  return (globalThis as SharedWindow).__loadSharedChunk?.() ?? Promise.resolve();
 }
 
 /**
@@ -149,12 +138,8 @@ export function prefetchAll(): void {
   if (prefetching) return;
   prefetching = true;
   whenSettled(() => {
-    /*
-     * Every chunk's load waits for the shared chunk, so chunks asked for with it would all be evaluated in
-     * the one task its arrival ends. It comes alone first (its modules are only defined, not run), then
-     * the workers, then the rest: each chunk's evaluation is a task of its own.
-     */
-    const queue: Load[] = [loadShared, async () => startWorkers(), ...new Set([...queues.part, ...queues.screen])];
+    // The workers first, then the rest: each chunk's evaluation is a task of its own.
+    const queue: Load[] = [async () => startWorkers(), ...new Set([...queues.part, ...queues.screen])];
     const next = () => {
       const load = queue.shift();
       if (!load) return;

@@ -70,34 +70,6 @@ describe('prefetch once the first screen has settled', () => {
     expect(startWorkers).toHaveBeenCalled();
     expect(order).toEqual(['menu', 'unshared', 'screenA', 'screenB']);
   });
-
-  it('takes the shared chunk alone, then the workers, before any other chunk', async () => {
-    jest.useFakeTimers();
-    const { prefetchLater, prefetchAll, startWorkers } = fresh();
-    const order: string[] = [];
-    const shared = deferred<void>();
-    const host = globalThis as { __loadSharedChunk?: () => Promise<void> };
-    host.__loadSharedChunk = () => {
-      order.push('shared');
-      return shared.promise;
-    };
-    startWorkers.mockImplementation(() => order.push('workers'));
-    try {
-      prefetchLater(() => {
-        order.push('screen');
-        return Promise.resolve();
-      });
-      prefetchAll();
-      for (let i = 0; i < 50; i++) await act(async () => jest.advanceTimersByTime(100));
-      // Every chunk waits for the shared one: nothing else is asked for while it is on its way.
-      expect(order).toEqual(['shared']);
-      await act(async () => shared.resolve());
-      for (let i = 0; i < 10; i++) await act(async () => jest.advanceTimersByTime(100));
-      expect(order).toEqual(['shared', 'workers', 'screen']);
-    } finally {
-      delete host.__loadSharedChunk;
-    }
-  });
 });
 
 describe('wanted once settled or once anything loads later', () => {
