@@ -96,10 +96,10 @@ function baseOf(target: Target): string {
   return settings.apiBaseUrl;
 }
 
-export function buildUrl(spec: Pick<CallSpec, 'target' | 'path' | 'query'>): string {
-  const url = baseOf(spec.target ?? 'api') + spec.path;
-  if (!spec.query || spec.query.length === 0) return url;
-  return `${url}?${spec.query.map(([k, v]) => `${k}=${encodeValue(v)}`).join('&')}`;
+export function buildUrl(outgoing: Pick<CallSpec, 'target' | 'path' | 'query'>): string {
+  const url = baseOf(outgoing.target ?? 'api') + outgoing.path;
+  if (!outgoing.query || outgoing.query.length === 0) return url;
+  return `${url}?${outgoing.query.map(([k, v]) => `${k}=${encodeValue(v)}`).join('&')}`;
 }
 
 export function buildHeaders(
@@ -131,16 +131,16 @@ function byteLength(text: string): number {
   return bytes;
 }
 
-export async function call(spec: CallSpec): Promise<CallResult> {
-  const target = spec.target ?? 'api';
-  const token = target === 'api' ? (spec.bearer ?? heldToken()) : null;
-  const result = await send(spec, buildHeaders(target, token, spec.idempotencyKey));
+export async function call(outgoing: CallSpec): Promise<CallResult> {
+  const target = outgoing.target ?? 'api';
+  const token = target === 'api' ? (outgoing.bearer ?? heldToken()) : null;
+  const result = await send(outgoing, buildHeaders(target, token, outgoing.idempotencyKey));
   return token === null ? result : { ...result, sentToken: token };
 }
 
-async function send(spec: CallSpec, headers: Record<string, string>): Promise<CallResult> {
-  const method = spec.method ?? 'POST';
-  const url = buildUrl(spec);
+async function send(outgoing: CallSpec, headers: Record<string, string>): Promise<CallResult> {
+  const method = outgoing.method ?? 'POST';
+  const url = buildUrl(outgoing);
   const logged = `${method} ${redactUrl(url)}`;
   // Known offline (the browser says so): nothing is sent, and the member is told so.
   if (!isOnline()) {
@@ -173,7 +173,7 @@ async function send(spec: CallSpec, headers: Record<string, string>): Promise<Ca
         transport(url, {
           method,
           headers,
-          body: spec.body === undefined ? undefined : JSON.stringify(spec.body),
+          body: outgoing.body === undefined ? undefined : JSON.stringify(outgoing.body),
           signal: controller.signal,
         }),
         expired,

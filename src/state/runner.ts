@@ -190,10 +190,10 @@ function* workerContext<K extends GetType = GetType>(action: AppAction): Generat
 
 /** The row's call, made for the member and payload of `ctx`; a form's press rides along as its key. */
 function* send(def: RequestRow, ctx: WorkerContext): Generator<unknown, CallResult, unknown> {
-  const spec = buildCall(def, ctx);
+  const outgoing = buildCall(def, ctx);
   const press = pressOf(ctx.action);
-  if (press !== null) spec.idempotencyKey = press;
-  return (yield effectCall(httpCall, spec)) as CallResult;
+  if (press !== null) outgoing.idempotencyKey = press;
+  return (yield effectCall(httpCall, outgoing)) as CallResult;
 }
 
 /**
