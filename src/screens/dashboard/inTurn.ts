@@ -1,4 +1,0 @@
-/** Phones send a screen's requests in one go, in their order. */
-export function inTurn(steps: readonly (() => void)[]): void {
-  for (const step of steps) step();
-}
