@@ -1,3 +1,6 @@
+import { startTransition, useEffect, useState } from 'react';
+import { Platform } from 'react-native';
+
 /*
  * The one place that decides "later": work the first frame of a screen must not wait for runs in an idle
  * moment or in a task after the next frame. The same code runs on phones and on the web; where a host
@@ -5,6 +8,13 @@
  */
 
 type Cancel = () => void;
+
+/*
+ * Whether a screen's parts and first requests are spread over tasks. In a browser the page answers
+ * nothing while a task runs, and a member face drawn whole or eight requests started in one go are a
+ * long task on a slow phone. A phone's JavaScript runs beside its UI thread, so there they go in one go.
+ */
+const SPREAD = Platform.OS === 'web';
 
 type IdleHost = {
   requestIdleCallback?: (run: () => void, opts?: { timeout: number }) => number;
@@ -40,4 +50,42 @@ export function afterNextFrame(run: () => void): Cancel {
     cancelAnimationFrame(frame);
     if (timer !== undefined) clearTimeout(timer);
   };
+}
+
+/**
+ * How many of a screen's `total` parts to draw: on the web, one more per task after each frame, in their
+ * order; in one go where `spread` is off. The first `plain` parts are drawn at once when their turn
+ * comes; the others are transitions, which React draws in slices it can interrupt, so an answer that
+ * lands meanwhile goes first. A part once shown stays, so none is created twice.
+ */
+export function useStaged(total: number, plain = 0, spread: boolean = SPREAD): number {
+  const [staged, setStaged] = useState(0);
+  const shown = spread ? staged : total;
+  useEffect(() => {
+    if (shown >= total) return undefined;
+    return afterNextFrame(() => {
+      const add = () => setStaged((n) => Math.min(n + 1, total));
+      if (shown < plain) add();
+      else startTransition(add);
+    });
+  }, [shown, total, plain]);
+  return shown;
+}
+
+/**
+ * Runs `steps` in their order: on the web one per task, the first in the task after the caller's (a
+ * browser does several milliseconds of its own work for each request it starts); in one go where
+ * `spread` is off. A step that throws does not stop the ones after it.
+ */
+export function inTurn(steps: readonly (() => void)[], spread: boolean = SPREAD): void {
+  const next = spread ? (run: () => void) => void setTimeout(run, 0) : (run: () => void) => run();
+  const runFrom = (i: number) => {
+    if (i >= steps.length) return;
+    try {
+      steps[i]();
+    } finally {
+      next(() => runFrom(i + 1));
+    }
+  };
+  next(() => runFrom(0));
 }

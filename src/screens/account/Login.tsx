@@ -13,7 +13,7 @@ import { getLoginUser } from '../../state/creators';
 import { colors, radius, spacing, type } from '../../theme';
 import { Field } from '../../components/Field';
 import { TextLink } from '../../components/TextLink';
-import { useStaged } from '../dashboard/stage';
+import { useStaged } from '../../app/schedule';
 
 /** The member's sign-in form; the login worker does the rest. */
 export function Login() {

@@ -26,7 +26,7 @@ import type { RootState } from '../../state/store';
 import { colors, spacing, type } from '../../theme';
 import { TextLink } from '../../components/TextLink';
 import { useAnswer, useAskAgainOnShow, type Shown } from '../answers';
-import { useStaged } from '../dashboard/stage';
+import { useStaged } from '../../app/schedule';
 
 /* The rows of the personal details, in their order. */
 export const DETAILS = [

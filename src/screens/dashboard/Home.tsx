@@ -10,7 +10,7 @@ import type { AppDispatch, RootState } from '../../state/store';
 import { colors } from '../../theme';
 import { useAskAgainOnShow } from '../answers';
 import { askAgain, failedRows, FIRST_SHOW } from './homeRequests';
-import { inTurn } from './inTurn';
+import { inTurn } from '../../app/schedule';
 import { MemberFace } from './dashboardFace';
 
 /** What the screen asks for when it is created, in this order. */

@@ -25,7 +25,7 @@ import { useAnswer } from '../answers';
 import { cardValues, STAT_CARDS, type StatCard } from './figures';
 import { askAgain, CARD_SOURCES, failedRows, FIRST_SHOW } from './homeRequests';
 import { usePullToRefresh } from './pullToRefresh';
-import { useStaged } from './stage';
+import { useStaged } from '../../app/schedule';
 import {
   Botcards,
   DashboardFeeds,

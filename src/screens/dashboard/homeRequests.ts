@@ -9,7 +9,7 @@ import { answerNote } from '../../state/answerNotes';
 import type { AppAction } from '../../state/catalogue';
 import type { AppDispatch, RootState } from '../../state/store';
 import { shownFor } from '../answers';
-import { inTurn } from './inTurn';
+import { inTurn } from '../../app/schedule';
 
 export interface HomeRequest {
   ask: () => AppAction;

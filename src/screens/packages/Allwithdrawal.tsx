@@ -18,8 +18,7 @@ import { asList, asText, field, type JsonRecord } from '../../state/shape';
 import { colors, radius, spacing, type } from '../../theme';
 import { figureText, useAnswer, useAskAgainOnShow, useSubmit } from '../answers';
 import { useKeyedAnswer } from '../funds/shared';
-import { inTurn } from '../dashboard/inTurn';
-import { useStaged } from '../dashboard/stage';
+import { inTurn, useStaged } from '../../app/schedule';
 import {
   BUTTON_HEIGHT,
   FIELD_HEIGHT,

@@ -18,8 +18,7 @@ import { asList, asText, field, type JsonRecord } from '../../state/shape';
 import type { RootState } from '../../state/store';
 import { colors, spacing, type } from '../../theme';
 import { figureText, useAnswer, useAskAgainOnShow, useSubmit } from '../answers';
-import { inTurn } from '../dashboard/inTurn';
-import { useStaged } from '../dashboard/stage';
+import { inTurn, useStaged } from '../../app/schedule';
 import { boundText, checkAmount, monthlyRate } from './rules';
 import {
   BUTTON_HEIGHT,

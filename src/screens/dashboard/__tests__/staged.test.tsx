@@ -12,9 +12,11 @@ jest.mock('../../../platform/webView', () => {
 
 // The web draws the member face in stages; here the test moves from one stage to the next.
 const mockStage: { set: ((n: number) => void) | null } = { set: null };
-jest.mock('../stage', () => {
+jest.mock('../../../app/schedule', () => {
   const { useState } = jest.requireActual('react');
+  const actual = jest.requireActual('../../../app/schedule');
   return {
+    ...actual,
     useStaged: (total: number) => {
       const [shown, setShown] = useState(0);
       mockStage.set = (n: number) => setShown(Math.min(n, total));

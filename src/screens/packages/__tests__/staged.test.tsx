@@ -13,17 +13,19 @@ jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: (
 
 // The web draws the two tabs' forms in stages and sends their requests one per task; here the test moves the stages.
 const mockStage: { set: ((n: number) => void) | null } = { set: null };
-jest.mock('../../dashboard/stage', () => {
+jest.mock('../../../app/schedule', () => {
   const { useState } = jest.requireActual('react');
+  const actual = jest.requireActual('../../../app/schedule');
   return {
+    ...actual,
     useStaged: (total: number) => {
       const [shown, setShown] = useState(0);
       mockStage.set = (n: number) => setShown(Math.min(n, total));
       return shown;
     },
+    inTurn: (steps: readonly (() => void)[]) => actual.inTurn(steps, true),
   };
 });
-jest.mock('../../dashboard/inTurn', () => jest.requireActual('../../dashboard/inTurn.web'));
 
 const stage = (n: number) => act(() => mockStage.set?.(n));
 const present = (ids: readonly string[]) => ids.filter((id) => screen.queryByTestId(id) !== null);
