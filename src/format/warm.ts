@@ -1,3 +1,4 @@
+import { whenIdle } from '../app/schedule';
 import { enInFormat } from './enIn';
 
 /*
@@ -17,14 +18,6 @@ const PIECES: readonly (() => unknown)[] = [
   // The very formatter the dates are printed with, made here so the first date finds it ready.
   () => enInFormat().format(1000),
 ];
-
-type IdleGlobal = { requestIdleCallback?: (run: () => void) => number };
-
-function whenIdle(run: () => void): void {
-  const g = globalThis as unknown as IdleGlobal;
-  if (typeof g.requestIdleCallback === 'function') g.requestIdleCallback(run);
-  else setTimeout(run, 50);
-}
 
 let started = false;
 

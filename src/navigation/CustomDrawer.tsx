@@ -13,6 +13,7 @@ import {
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { closeMenu, navigate } from '../app/navigation';
+import { whenIdle } from '../app/schedule';
 import { Avatar } from '../Assets/Images/Avatar';
 import { Icon, type IconName } from '../components/Icon';
 import { linkKeys } from '../components/keys';
@@ -103,22 +104,6 @@ function shown(value: unknown, fallback: string): string {
 function go(route: PlainRoute) {
   closeMenu();
   navigate(route);
-}
-
-type IdleHost = {
-  requestIdleCallback?: (run: () => void, opts?: { timeout: number }) => number;
-  cancelIdleCallback?: (id: number) => void;
-};
-
-/** Runs `run` in an idle moment, or after `timeout` ms at the latest; returns its cancel. */
-function whenIdle(run: () => void, timeout: number): () => void {
-  const host = globalThis as unknown as IdleHost;
-  if (host.requestIdleCallback) {
-    const id = host.requestIdleCallback(run, { timeout });
-    return () => host.cancelIdleCallback?.(id);
-  }
-  const timer = setTimeout(run, 50);
-  return () => clearTimeout(timer);
 }
 
 // Soon enough to be ready before a member reaches for the menu, late enough to stay out of the login's redraw.

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { SCREEN_HEIGHT } from '../../app/dimensions';
+import { afterNextFrame } from '../../app/schedule';
 import { Card, RecordList, Screen, TextLink } from '../../components';
 import { DASH, textOr } from '../../format';
 import { asText, type JsonRecord } from '../../state/shape';
@@ -131,15 +132,7 @@ function useHandedOver(members: readonly JsonRecord[]): readonly JsonRecord[] {
   const ready = whole === members || members.length <= FIRST_HANDED;
   useEffect(() => {
     if (ready) return undefined;
-    // After the frame that shows the first rows: a frame callback runs before that frame is drawn.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setWhole(members), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    return afterNextFrame(() => setWhole(members));
   }, [members, ready]);
   return useMemo(() => (ready ? members : members.slice(0, FIRST_HANDED)), [members, ready]);
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useDispatch } from 'react-redux';
+import { afterNextFrame } from '../../app/schedule';
 import { Card, EmptyState, LabelValueRow, RecordList, Screen, SearchCard } from '../../components';
 import { DASH, localDate, textOr, valueOr } from '../../format';
 import { getWithdrawlreport } from '../../state/creators';
@@ -58,17 +59,8 @@ function WithdrawalList({
   const shown = searchedOnce(records, search, searchWithdrawals);
   useEffect(() => onShown(shown, status === 'ready'), [onShown, shown, status]);
 
-  useEffect(() => {
-    // After the frame that draws the cards, so that neither the first cards nor the first keystroke wait for it.
-    let later: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      later = setTimeout(() => prepareWithdrawalSearch(records), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (later !== undefined) clearTimeout(later);
-    };
-  }, [records]);
+  // After the frame that draws the cards, so that neither the first cards nor the first keystroke wait for it.
+  useEffect(() => afterNextFrame(() => prepareWithdrawalSearch(records)), [records]);
 
   return (
     <RecordList
