@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useSelector } from 'react-redux';
 import type { HeaderExport } from '../components';
 import { statementCsv, statementFileName, type CsvRecord, type Statement } from '../format/csv';
 import { showAlert } from '../platform/alert';
 import { exportFile } from '../platform/exportFile';
 import { debugLog } from '../platform/log';
-import { asText, field } from '../state/shape';
-import type { RootState } from '../state/store';
+import { useMemberId } from './member';
 
 export const EXPORT_FAILED = 'The file could not be made. Please try again.';
 
@@ -41,7 +39,7 @@ export interface StatementExport {
  * in order, and hands the file over; a second press while one runs is ignored.
  */
 export function useStatementExport(statement: Statement, rows?: readonly CsvRecord[], ready = true): StatementExport {
-  const memberId = useSelector((s: RootState) => asText(field(s.authReducer.loginuser, 'trackid')));
+  const memberId = useMemberId();
   // What a list below last reported (see `show`).
   const shownRows = useRef<readonly CsvRecord[]>(NO_ROWS);
   const [reportedAny, setReportedAny] = useState(false);

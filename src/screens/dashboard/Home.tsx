@@ -5,10 +5,11 @@ import { Screen } from '../../components/Screen';
 import { settings } from '../../config';
 import { warmDateFormats } from '../../format/warm';
 import { WebView, type PageCleanUp } from '../../platform/webView';
-import { asRecord, asText, field } from '../../state/shape';
+import { asRecord } from '../../state/shape';
 import type { AppDispatch, RootState } from '../../state/store';
 import { colors } from '../../theme';
 import { useAskAgainOnShow } from '../answers';
+import { useMemberId } from '../member';
 import { askAgain, failedRows, FIRST_SHOW } from './homeRequests';
 import { inTurn } from '../../app/schedule';
 import { MemberFace } from './dashboardFace';
@@ -66,11 +67,6 @@ function LoadingOverlay() {
       <ActivityIndicator size="large" color={colors.gold} />
     </View>
   );
-}
-
-/** The member id of the login, '' for a visitor. */
-function useMemberId(): string {
-  return useSelector((s: RootState) => asText(field(s.authReducer.loginuser, 'trackid')));
 }
 
 /**

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
 import { Card, Dropdown, Field, GoldButton } from '../../components';
 import { EM_DASH, textOr } from '../../format';
 import { showAlert } from '../../platform/alert';
 import { getBuyTokens } from '../../state/creators';
-import { asText, field } from '../../state/shape';
-import type { RootState } from '../../state/store';
+import { field } from '../../state/shape';
 import { colors, radius, spacing, type } from '../../theme';
 import { figureText, useAnswer, useSubmit } from '../answers';
+import { useMemberId } from '../member';
 import { buyBody, buyProblem, checkAmount, DEFAULT_WALLET, tokenCount, WALLETS, type WalletLabel } from './presale';
 
 const WALLET_OPTIONS = WALLETS.map((w) => ({ label: w.label, value: w.label }));
@@ -29,7 +29,7 @@ export function Icopresale() {
   const dispatch = useDispatch();
   // Home asks for the phase; the card sends only the purchase.
   const { value: phase, shown } = useAnswer('Dashboardreducer', 'Phasedata');
-  const trackid = useSelector((s: RootState) => asText(field(s.authReducer.loginuser, 'trackid')));
+  const trackid = useMemberId();
   const [walletAddress, setWalletAddress] = useState('');
   const [amount, setAmount] = useState('');
   const [wallet, setWallet] = useState<WalletLabel>(DEFAULT_WALLET);

@@ -8,15 +8,13 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useSelector } from 'react-redux';
 import { Banner, BANNER_NAMES, type BannerName } from '../../Assets/Images/Banners';
 import { useColumnWidth } from '../../app/dimensions';
 import { navigate } from '../../app/navigation';
 import { registrationLink } from '../../navigation/share';
 import { openLink } from '../../platform/linking';
-import { asText, field } from '../../state/shape';
-import type { RootState } from '../../state/store';
 import { colors, radius, spacing } from '../../theme';
+import { useMemberId } from '../member';
 
 const BANNER_HEIGHT = 160;
 
@@ -35,7 +33,7 @@ const LABELS: Record<BannerName, string> = {
 
 /** The banner carousel: three pages swiped by hand, a dot row marking the one in view. */
 export function Testscreen() {
-  const trackid = useSelector((s: RootState) => asText(field(s.authReducer.loginuser, 'trackid')));
+  const trackid = useMemberId();
   const windowWidth = useColumnWidth();
   const [page, setPage] = useState(windowWidth);
   const [current, setCurrent] = useState(0);

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
 import { Card, Field, GoldButton, RadioChoice, Screen } from '../../components';
 import { showAlert } from '../../platform/alert';
 import {
@@ -10,10 +10,10 @@ import {
   getROIwalletdata,
   getTranfertokelvodata,
 } from '../../state/creators';
-import { asRecord, asText, field } from '../../state/shape';
-import type { RootState } from '../../state/store';
+import { asText, field } from '../../state/shape';
 import { colors, spacing, type } from '../../theme';
 import { figureText, useAnswer, useAskAgainOnShow, useSubmit } from '../answers';
+import { useMemberId } from '../member';
 import { useKeyedAnswer, useMemberLookup } from './shared';
 
 export const MISSING_ID_OR_AMOUNT = 'Please enter Member ID and Amount';
@@ -223,7 +223,7 @@ const balanceOf = (stored: unknown) => asText(field(stored, 'balance'));
  */
 export function Transfertokelvo() {
   const dispatch = useDispatch();
-  const fromTrackId = useSelector((s: RootState) => asText(asRecord(s.authReducer.loginuser)?.trackid));
+  const fromTrackId = useMemberId();
   const [wallet, setWallet] = useState<WalletChoice>('reward');
   const walletType = walletTypeOf(wallet);
   const {

@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { Card, CardTitle, EmptyState, LabelValueRow, RecordList, Screen } from '../../components';
 import { EM_DASH, textOr } from '../../format';
 import type { JsonRecord } from '../../state/shape';
 import { colors, spacing, type } from '../../theme';
 import { useAskAgainOnShow } from '../answers';
-import { ownMemberId, useLevelsOf, type Level } from './levels';
+import { useMemberId } from '../member';
+import { useLevelsOf, type Level } from './levels';
 import { levelReportRows } from '../../format/csv';
 import { useStatementExport } from '../statementExport';
 
@@ -70,7 +70,7 @@ function renderRow(row: ReportRow) {
 const keyOf = (row: ReportRow) => row.id;
 
 export function LevelReport() {
-  const own = useSelector(ownMemberId);
+  const own = useMemberId();
   const { levels, shown, ask } = useLevelsOf(own);
   const rows = useMemo(() => levelRows(levels), [levels]);
   useAskAgainOnShow(shown !== 'ready', ask);

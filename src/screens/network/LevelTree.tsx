@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { SCREEN_HEIGHT } from '../../app/dimensions';
 import { afterNextFrame } from '../../app/schedule';
 import { Card, RecordList, Screen, TextLink } from '../../components';
@@ -8,7 +7,8 @@ import { DASH, textOr } from '../../format';
 import { asText, type JsonRecord } from '../../state/shape';
 import { colors, radius, spacing, tree, type } from '../../theme';
 import { useAskAgainOnShow } from '../answers';
-import { isActiveMember, ownMemberId, useLevelsOf, type Level } from './levels';
+import { useMemberId } from '../member';
+import { isActiveMember, useLevelsOf, type Level } from './levels';
 import { LevelCounts } from './LevelReport';
 
 const LevelBox = memo(function LevelBox({
@@ -154,7 +154,7 @@ export function LevelTree() {
 }
 
 function Tree() {
-  const own = useSelector(ownMemberId);
+  const own = useMemberId();
   const [trail, setTrail] = useState<{ root: string; back: string[] }>({ root: own, back: [] });
   const [openLevel, setOpenLevel] = useState<string | null>(null);
   const { root, back } = trail;

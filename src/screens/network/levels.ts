@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import { answerNote, type AnswerNote } from '../../state/answerNotes';
 import { getLevelTreedata } from '../../state/creators';
-import { asList, asRecord, asText, type JsonRecord } from '../../state/shape';
+import { asList, asText, type JsonRecord } from '../../state/shape';
 import type { RootState } from '../../state/store';
 import type { Shown } from '../answers';
 
@@ -94,9 +94,4 @@ export function useLevelsOf(root: string): { levels: Level[]; shown: Shown; ask:
   if (own) shown = 'ready';
   else if (note !== null && note.key === root && note.state === 'failed') shown = 'failed';
   return { levels, shown, ask };
-}
-
-/** The logged-in member's id as stored; '' for a visitor or a record without one. */
-export function ownMemberId(state: RootState): string {
-  return asText(asRecord(state.authReducer.loginuser)?.trackid);
 }

@@ -19,16 +19,8 @@ import { colors, radius, spacing, type } from '../../theme';
 import { figureText, useAnswer, useAskAgainOnShow, useSubmit } from '../answers';
 import { useKeyedAnswer } from '../funds/shared';
 import { inTurn, useStaged } from '../../app/schedule';
-import {
-  BUTTON_HEIGHT,
-  FIELD_HEIGHT,
-  LockedFace,
-  FormPart,
-  useAskPerMember,
-  useLacks,
-  useLoggedIn,
-  useMemberId,
-} from './shared';
+import { useMemberId } from '../member';
+import { BUTTON_HEIGHT, FIELD_HEIGHT, LockedFace, FormPart, useAskPerMember, useLacks, useLoggedIn } from './shared';
 
 export const NOT_LOGGED_IN = 'Please login first to withdraw amount';
 export const NO_AMOUNT = 'Please enter amount';

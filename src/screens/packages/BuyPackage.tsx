@@ -19,6 +19,7 @@ import type { RootState } from '../../state/store';
 import { colors, spacing, type } from '../../theme';
 import { figureText, useAnswer, useAskAgainOnShow, useSubmit } from '../answers';
 import { inTurn, useStaged } from '../../app/schedule';
+import { useMemberId } from '../member';
 import { boundText, checkAmount, monthlyRate } from './rules';
 import {
   BUTTON_HEIGHT,
@@ -29,7 +30,6 @@ import {
   useAskPerMember,
   useLacks,
   useLoggedIn,
-  useMemberId,
 } from './shared';
 
 // Shorter ids are still being typed; only a text left alone this long is looked up.

@@ -7,7 +7,8 @@ import { getWithdrawlreport } from '../../state/creators';
 import type { JsonRecord } from '../../state/shape';
 import { useAnswer, useAskAgainOnShow } from '../answers';
 import { prepareWithdrawalSearch, recordsOf, searchWithdrawals, searchedOnce } from './rules';
-import { useLacks, useMemberId } from './shared';
+import { useMemberId } from '../member';
+import { useLacks } from './shared';
 import { useStatementExport } from '../statementExport';
 
 export function WithdrawalCard({ record, index }: { record: JsonRecord; index: number }) {

@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 import { navigate } from '../../app/navigation';
 import { GoldButton, Icon, Logo, TextLink } from '../../components';
 import { answerNote } from '../../state/answerNotes';
-import { asRecord, asText, field } from '../../state/shape';
+import { asRecord } from '../../state/shape';
 import type { RootState } from '../../state/store';
 import { colors, spacing, type } from '../../theme';
 
@@ -19,11 +19,6 @@ export const BUTTON_HEIGHT = 48;
 
 export function FormPart({ drawn, height, children }: { drawn: boolean; height: number; children: ReactNode }) {
   return drawn ? <>{children}</> : <View style={{ height }} />;
-}
-
-/** The logged-in member's id as stored; '' for a visitor or a record without one. */
-export function useMemberId(): string {
-  return useSelector((s: RootState) => asText(field(s.authReducer.loginuser, 'trackid')));
 }
 
 /**

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
 import { Card, Dropdown, Field, GoldButton, Screen } from '../../components';
 import { showAlert } from '../../platform/alert';
 import { getAddticket } from '../../state/creators';
-import type { RootState } from '../../state/store';
 import { colors, spacing, type } from '../../theme';
 import { useSubmit } from '../answers';
-import { PROBLEM_TYPES, ticketProblem, trackidOf, type ProblemType } from './tickets';
+import { useMemberId } from '../member';
+import { PROBLEM_TYPES, ticketProblem, type ProblemType } from './tickets';
 
 const OPTIONS = PROBLEM_TYPES.map((p) => ({ label: p.label, value: String(p.id) }));
 
@@ -18,7 +18,7 @@ const OPTIONS = PROBLEM_TYPES.map((p) => ({ label: p.label, value: String(p.id) 
  */
 export function AddTicket() {
   const dispatch = useDispatch();
-  const trackid = useSelector((s: RootState) => trackidOf(s.authReducer.loginuser));
+  const trackid = useMemberId();
   const [problem, setProblem] = useState<ProblemType>(PROBLEM_TYPES[0]);
   const [open, setOpen] = useState(false);
   const [subject, setSubject] = useState('');

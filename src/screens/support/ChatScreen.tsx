@@ -14,8 +14,8 @@ import type { RootState } from '../../state/store';
 import { submitNote } from '../../state/submitNotes';
 import { chat, colors, radius, shell, spacing, type } from '../../theme';
 import { useAskAgainOnShow } from '../answers';
+import { useMemberId } from '../member';
 import { getAvatarText, isOwnMessage, nextSendKey, sortMessages } from './chat';
-import { trackidOf } from './tickets';
 
 const BUBBLE_MAX = Math.round(SCREEN_WIDTH * 0.75);
 const OUTCOMES: readonly string[] = ['sent', 'refused', 'failed', 'dropped'] satisfies SendOutcome[];
@@ -82,7 +82,7 @@ export function ChatScreen() {
   const ticketNo = asText(ticket.TicketNo);
   const title = asText(ticket.TSR_Descriptions);
 
-  const trackid = useSelector((s: RootState) => trackidOf(s.authReducer.loginuser));
+  const trackid = useMemberId();
   const stored = useSelector((s: RootState) => s.supportReducer.allchatdata);
   const note = chatNote(useSelector((s: RootState) => s.supportReducer.allchatticket));
   const load = useSelector((s: RootState) => answerNote(s.supportReducer.answeredFor, 'allchatdata'), shallowEqual);

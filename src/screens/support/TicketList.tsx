@@ -1,16 +1,16 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
 import { navigate } from '../../app/navigation';
 import { Card, EmptyState, GoldButton, LabelValueRow, RecordList, Screen } from '../../components';
 import { DASH, textOr } from '../../format';
 import { showAlert } from '../../platform/alert';
 import { getAlltickets, getCloseticket } from '../../state/creators';
 import type { JsonRecord } from '../../state/shape';
-import type { RootState } from '../../state/store';
 import { spacing } from '../../theme';
 import { useAnswer, useAskAgainOnShow, useSubmit } from '../answers';
-import { closeIdOf, isCompleted, ticketsOf, trackidOf } from './tickets';
+import { useMemberId } from '../member';
+import { closeIdOf, isCompleted, ticketsOf } from './tickets';
 
 type Face = 'inbox' | 'completed';
 
@@ -91,7 +91,7 @@ const TicketCard = memo(function TicketCard({
  */
 export function TicketList({ face }: { face: Face }) {
   const dispatch = useDispatch();
-  const trackid = useSelector((s: RootState) => trackidOf(s.authReducer.loginuser));
+  const trackid = useMemberId();
   const { value: stored, shown } = useAnswer('supportReducer', 'Allticketsdata');
   const tickets = useMemo(() => ticketsOf(stored, face === 'completed'), [stored, face]);
 

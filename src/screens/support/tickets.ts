@@ -26,12 +26,6 @@ export function ticketProblem(subject: string, message: string): string | null {
   return null;
 }
 
-/** The member id as stored, as text; empty when nobody is logged in. */
-export function trackidOf(loginuser: unknown): string {
-  const record = loginuser !== null && typeof loginuser === 'object' && !Array.isArray(loginuser) ? loginuser : null;
-  return record ? asText((record as JsonRecord).trackid) : '';
-}
-
 /** A ticket's own id for closing it: the platform's `id`, not the number shown. */
 export function closeIdOf(ticket: JsonRecord): string | number {
   const id = ticket.id;
