@@ -4,12 +4,13 @@ import { useDispatch, useSelector } from 'react-redux';
 import { Screen } from '../../components/Screen';
 import { settings } from '../../config';
 import { warmDateFormats } from '../../format/warm';
-import { WebView, type PageCleanUp } from '../../platform/webView';
+import { WebView } from '../../platform/webView';
 import { asRecord } from '../../state/shape';
 import type { AppDispatch, RootState } from '../../state/store';
 import { colors } from '../../theme';
 import { useAskAgainOnShow } from '../answers';
 import { useMemberId } from '../member';
+import { SITE_CLEAN_UPS } from '../siteCleanUp';
 import { askAgain, failedRows, FIRST_SHOW } from './homeRequests';
 import { inTurn } from '../../app/schedule';
 import { MemberFace } from './dashboardFace';
@@ -19,33 +20,11 @@ export function firstShowRequests(dispatch: AppDispatch): void {
   inTurn(FIRST_SHOW.map((r) => () => dispatch(r.ask())));
 }
 
-const forced = (declarations: string) =>
-  declarations
-    .split(';')
-    .map((d) => d.trim())
-    .filter(Boolean)
-    .map((d) => `${d} !important;`)
-    .join(' ');
-
-/* The public site's own header and footer go, with the room kept for them; its first block moves up. */
-export const SITE_CLEAN_UP: PageCleanUp = {
-  styleSheet: [
-    `header, #header, .transparent-header, footer, .footer-area, .site-footer { ${forced(
-      'display: none; height: 0; min-height: 0; margin: 0; padding: 0',
-    )} }`,
-    `html, body { ${forced('padding-top: 0; margin-top: 0')} }`,
-    `main, .main-area, .area-bg, .banner-area, .hero-area, section:first-of-type { ${forced(
-      'padding-top: 0; margin-top: -20px; min-height: 0',
-    )} }`,
-    `.header-space, .header-offset, .menu-height, .navbar-spacing { ${forced('display: none')} }`,
-  ].join('\n'),
-};
-
 function VisitorFace({ onLoading }: { onLoading: (loading: boolean) => void }) {
   return (
     <WebView
       uri={settings.siteUrl}
-      cleanUp={SITE_CLEAN_UP}
+      cleanUp={SITE_CLEAN_UPS.dashboard}
       onLoadStart={() => onLoading(true)}
       onLoadEnd={() => onLoading(false)}
       testID="home.site"

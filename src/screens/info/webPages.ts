@@ -1,5 +1,6 @@
 import { settings, type Settings } from '../../config';
 import type { PageCleanUp } from '../../platform/webView';
+import { SITE_CLEAN_UPS } from '../siteCleanUp';
 import type { Site, WebPage } from './pageTable';
 
 export { WEB_PAGES, webPage, type Site, type WebPage, type WebPageRoute } from './pageTable';
@@ -15,26 +16,5 @@ const EXCHANGE: PageCleanUp = {
   bodyStyle: { 'margin-top': '0', background: 'black' },
 };
 
-const forced = (declarations: string) =>
-  declarations
-    .split(';')
-    .map((d) => d.trim())
-    .filter(Boolean)
-    .map((d) => `${d} !important;`)
-    .join(' ');
-
-/* The platform's pages get a style sheet: no header or footer, no room kept for them, the first block pulled up. */
-const PLATFORM: PageCleanUp = {
-  styleSheet: [
-    `header, #header, .transparent-header, footer, .footer-area, .site-footer { ${forced(
-      'display: none; height: 0; min-height: 0; margin: 0; padding: 0; opacity: 0',
-    )} }`,
-    `html, body { ${forced('padding-top: 0; margin-top: 0')} }`,
-    `main, .main-area, .area-bg, .banner-area, .hero-area, section:first-of-type { ${forced(
-      'padding-top: 20px; min-height: auto',
-    )} }`,
-    `.header-space, .header-offset, .menu-height, .navbar-spacing { ${forced('display: none; height: 0')} }`,
-  ].join('\n'),
-};
-
-export const CLEAN_UPS: Record<Site, PageCleanUp> = { exchange: EXCHANGE, platform: PLATFORM };
+/* The platform's pages are the public site's: its clean-up as an information page gets it. */
+export const CLEAN_UPS: Record<Site, PageCleanUp> = { exchange: EXCHANGE, platform: SITE_CLEAN_UPS.infoPage };
