@@ -1,11 +1,9 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 import { debugLog } from './log';
 
-/**
- * How this device can prove its owner: a biometric sensor with something
- * enrolled, only the device's own passcode, or nothing at all.
- */
-export type UnlockMethod = 'biometric' | 'passcode' | 'none';
+import type { UnlockMethod } from './types';
+
+export type { UnlockMethod };
 
 export async function unlockMethod(): Promise<UnlockMethod> {
   try {

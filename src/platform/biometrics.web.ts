@@ -1,4 +1,4 @@
-import type { UnlockMethod } from './biometrics';
+import type { UnlockMethod } from './types';
 
 export type { UnlockMethod };
 

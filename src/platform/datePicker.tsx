@@ -1,33 +1,11 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import {
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, radius, spacing, type } from '../theme';
 import { localDateText, parseLocalDate } from './datePicker.calendar';
+import type { DateFieldProps } from './types';
 
-export interface DateFieldProps {
-  /** The chosen day as YYYY-MM-DD, or null while none is chosen. */
-  value: string | null;
-  placeholder: string;
-  /** Called with the picked day as YYYY-MM-DD; a dismissed picker calls nothing. */
-  onChange: (day: string) => void;
-  /** Names the field for assistive technology. */
-  label: string;
-  testID: string;
-  /** How the field shows the chosen day; the day's own text by default. */
-  format?: (day: string) => string;
-  style?: StyleProp<ViewStyle>;
-  textStyle?: StyleProp<TextStyle>;
-}
+export type { DateFieldProps };
 
 /*
  * A field that opens the system's calendar: Android's date dialog, and on iOS

@@ -2,7 +2,7 @@ import { useState, type ChangeEvent, type MouseEvent } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, radius, spacing, type } from '../theme';
 import { isDayText } from './datePicker.calendar';
-import type { DateFieldProps } from './datePicker';
+import type { DateFieldProps } from './types';
 
 export type { DateFieldProps };
 

@@ -2,14 +2,9 @@ import { Directory, File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 import { showAlert } from './alert';
 import { debugLog } from './log';
+import type { ExportOutcome } from './types';
 
-/**
- * What became of a file handed over:
- * - `handed`: the share sheet (phones) or the browser's download took it;
- * - `unavailable`: the device has no way to take it (the member is told);
- * - `failed`: writing or handing it over failed.
- */
-export type ExportOutcome = 'handed' | 'unavailable' | 'failed';
+export type { ExportOutcome };
 
 export const SHARING_UNAVAILABLE = 'Sharing is not available on this device.';
 

@@ -1,6 +1,6 @@
 import { showAlert } from './alert';
 import { debugLog } from './log';
-import type { ExportOutcome } from './exportFile';
+import type { ExportOutcome } from './types';
 
 export type { ExportOutcome };
 

@@ -1,6 +1,6 @@
 import { copyText } from './clipboard';
 import { debugLog } from './log';
-import type { ShareOutcome } from './share';
+import type { ShareOutcome } from './types';
 
 export type { ShareOutcome };
 

@@ -1,26 +1,15 @@
 import { StyleSheet } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 import { colors } from '../theme';
+import type { WebViewProps } from './types';
 import { cleanUpScript, type PageCleanUp } from './webView.cleanUp';
 
-export type { PageCleanUp };
-
-export interface WebViewProps {
-  uri: string;
-  /** Applied to every page of the view once it has loaded; it reports nothing back. */
-  cleanUp?: PageCleanUp;
-  onLoadStart?: () => void;
-  /** After a load ends, whether the page loaded or failed. */
-  onLoadEnd?: () => void;
-  testID: string;
-  /** Names the page for assistive technology. */
-  title: string;
-}
+export type { PageCleanUp, WebViewProps };
 
 const ONLY_WEB = ['http://*', 'https://*'];
 
 /** Only web pages open inside the view: no file, content, intent or app links. */
-export function isWebAddress(url: string): boolean {
+function isWebAddress(url: string): boolean {
   return /^https?:\/\//i.test(url);
 }
 

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors, spacing, type } from '../theme';
 import { debugLog } from './log';
-import type { WebViewProps } from './webView';
+import type { WebViewProps } from './types';
 import { applyCleanUp, type PageCleanUp } from './webView.cleanUp';
 
 export type { PageCleanUp, WebViewProps };
