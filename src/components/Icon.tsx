@@ -3,8 +3,6 @@ import { GLYPHS, type IconName } from './glyphs';
 
 export type { IconName } from './glyphs';
 
-export const ICON_NAMES = Object.keys(GLYPHS) as IconName[];
-
 /**
  * A line icon. Without `label` it is decoration: the control around it carries
  * the name, so screen readers skip the drawing. With `label` it stands alone

@@ -6,7 +6,7 @@ export { EmptyState } from './EmptyState';
 export { Field, type Tone } from './Field';
 export { GoldButton } from './GoldButton';
 export { HomeHeader } from './HomeHeader';
-export { Icon, ICON_NAMES, type IconName } from './Icon';
+export { Icon, type IconName } from './Icon';
 export { LabelValueRow, type RowTone } from './LabelValueRow';
 export { FAILED_TEXT, FailedState, LoadGate, LoadingState, type LoadStatus } from './LoadState';
 export { Logo } from './Logo';

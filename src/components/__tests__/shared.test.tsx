@@ -12,7 +12,6 @@ import {
   Dropdown,
   EmptyState,
   Icon,
-  ICON_NAMES,
   LabelValueRow,
   ModalFrame,
   RecordList,
@@ -21,6 +20,7 @@ import {
   SearchBox,
   toastConfig,
 } from '..';
+import { GLYPHS, type IconName } from '../glyphs';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -280,7 +280,7 @@ describe('ModalFrame', () => {
 });
 
 describe('Icon', () => {
-  it.each(ICON_NAMES)('%s draws as decoration hidden from screen readers', (name) => {
+  it.each(Object.keys(GLYPHS) as IconName[])('%s draws as decoration hidden from screen readers', (name) => {
     render(<Icon name={name} color={colors.gold} testID="icon" />);
     const icon = screen.getByTestId('icon', { includeHiddenElements: true });
     expect(icon.props.importantForAccessibility).toBe('no-hide-descendants');
