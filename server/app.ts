@@ -1,21 +1,20 @@
 import fs from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import type Database from 'better-sqlite3';
 import Fastify, { LogController, type FastifyInstance, type FastifyRequest } from 'fastify';
 import zlib from 'node:zlib';
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import type { FastifyHelmetOptions } from '@fastify/helmet';
+import helmet from 'helmet';
 import rateLimit from '@fastify/rate-limit';
 import { refuse, type Ctx, type SeedKind } from './lib/context';
 import { ACCESS, guard } from './lib/access';
 import { AnswerCache } from './lib/answer-cache';
+import { COMPRESS_FROM } from './lib/kept-answer';
 import { refusalsOf } from './lib/answers';
 import { Limits } from './lib/limits';
 import { openDatabase } from './db/open';
-import { hotLane } from './lib/hot-lane';
 import { Idempotency } from './lib/idempotency';
 import { Sessions } from './lib/sessions';
 import { Throttle } from './lib/throttle';
@@ -54,16 +53,11 @@ export interface ServerOptions {
   /** How long a request may take to arrive, and an idle kept-alive connection may stay (ms). */
   requestTimeoutMs?: number;
   keepAliveTimeoutMs?: number;
-  /** Whether kept dashboards are sent before the framework's pipeline (on by default; off for comparisons). */
-  hotLane?: boolean;
   /** Rebuild `dbPath` from the seed even when it holds data of this server already. */
   reseed?: boolean;
   /** Addresses of the reverse proxies whose `X-Forwarded-For` names the client (`ORVANE_TRUST_PROXY`). */
   trustProxy?: string[];
 }
-
-// Answers of this many bytes or more go out compressed.
-const COMPRESS_FROM = 1024;
 
 const RESERVED = /^\/(api|market|news|site|exchange|__test)(\/|$)/i;
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/i;
@@ -107,20 +101,12 @@ const rethrow = (err?: unknown) => {
   if (err) throw err;
 };
 
-type Middleware = (req: IncomingMessage, res: ServerResponse, next: (err?: unknown) => void) => void;
-
-/*
- * helmet itself, as @fastify/helmet resolves it. The plugin builds helmet's middleware anew for every
- * request, which cost more than most handlers; built once, the same middleware sets the same headers.
- */
-const helmetOf = createRequire(createRequire(__filename).resolve('@fastify/helmet'))('helmet') as (
-  options: FastifyHelmetOptions,
-) => Middleware;
+type Middleware = ReturnType<typeof helmet>;
 
 /*
  * helmet's headers for fixed options are the same on every answer (no nonce, nothing read from the request):
- * worked out once against a stand-in response, they go on each reply in one step instead of a dozen header
- * calls per request.
+ * worked out once against a stand-in response, they go on each reply in one step. The Fastify plugin builds
+ * helmet's middleware anew for every request, which cost more than most handlers.
  */
 function headersOf(middleware: Middleware): Record<string, string> {
   const headers: Record<string, string> = {};
@@ -151,14 +137,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
           redact: ['req.headers', 'headers', 'body', 'query', '*.password', '*.apikey'],
         };
 
-  // Set once the checks it repeats exist; until then every request goes to the framework.
-  let lane: ((req: IncomingMessage, res: ServerResponse) => boolean) | null = null;
   // Answers made before any hook runs carry the same headers; they are worked out below, before the server listens.
   let securityHeaders: Record<string, string> = {};
   const refusals = refusalsOf(() => securityHeaders);
   const trustProxy = opts.trustProxy ?? settings.trustProxy;
   const app = Fastify({
-    // Our own server, so that a kept dashboard can be answered before the framework's pipeline.
+    // Made here for the limits Fastify does not pass on to node:http.
     serverFactory: (handler) => {
       const server = http.createServer(
         {
@@ -168,9 +152,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
           // Node checks the limits this often, so a slow request is cut at most this long after its time.
           connectionsCheckingInterval: Math.min(500, requestTimeout),
         },
-        (req, res) => {
-          if (lane === null || !lane(req, res)) handler(req, res);
-        },
+        handler,
       );
       server.keepAliveTimeout = keepAliveTimeout;
       return server;
@@ -240,7 +222,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.decorateRequest('session', null);
   app.decorateRequest('caller', null);
   securityHeaders = headersOf(
-    helmetOf({
+    helmet({
       contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(settings.appOrigins) },
       referrerPolicy: { policy: 'no-referrer' },
       // The app frames the demo site pages of this same origin.
@@ -297,8 +279,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const isApiKey = matcherOf(apiKey);
   const corsHeaders = (origin: string | undefined) =>
     origin && LOCAL_ORIGIN.test(origin) ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' } : null;
-  app.addHook('onRequest', (req, reply, done) => {
+  // Every answer that goes through the framework, refusals and the web build's files included.
+  app.addHook('onSend', (_req, reply, payload, done) => {
     reply.headers(securityHeaders);
+    done(null, payload);
+  });
+  app.addHook('onRequest', (req, reply, done) => {
     const cors = corsHeaders(req.headers.origin);
     if (cors) reply.headers(cors);
     if (req.method === 'OPTIONS') {
@@ -325,22 +311,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
         'request',
       );
       done();
-    });
-  }
-
-  if (opts.hotLane !== false && sessionMode === 'required') {
-    lane = hotLane({
-      isApiKey,
-      sessions,
-      dashboards: ctx.dashboards,
-      dataVersion: ctx.dataVersion,
-      headers: securityHeaders,
-      corsHeaders,
-      standAside: () => opts.testMode === true && faults.armed,
-      compressFrom: COMPRESS_FROM,
-      answered: loggerOpt
-        ? (p, status, ms) => app.log.info({ method: 'POST', path: p, status, ms: Math.round(ms) }, 'request')
-        : undefined,
     });
   }
 

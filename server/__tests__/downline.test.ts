@@ -1,7 +1,9 @@
 import Database from 'better-sqlite3';
+import { DOWNLINE_DEPTH } from '../db/schema';
 import { seedDatabase } from '../db/seed';
 import { downline, downlineStats } from '../lib/network';
-import { DEMO, start, type Running } from './helpers';
+import { inDownline } from '../lib/scope';
+import { COMPANY, DEMO, OTHER, start, type Running } from './helpers';
 
 /*
  * The team figures are kept as data; the reference they must equal is the walk
@@ -211,5 +213,81 @@ describe('downline figures after changes no route makes today', () => {
     );
     expect(list.map((r) => [r.trackid, r.lvl])).toEqual(ref.map((r) => [r.trackid, r.lvl]));
     expect(downlineStats(ctx, 'NOBODY')).toEqual({ total: 0, active: 0, business: 0, held: 0 });
+  });
+});
+
+/** Members joined one under the other below `top`, deeper than the levels counted. */
+function chainUnder(db: Database.Database, top: string): string[] {
+  const join = db.prepare(
+    'INSERT INTO members (seq, trackid, name, sponsor_id, joined_at) VALUES ((SELECT MAX(seq) + 1 FROM members), ?, ?, ?, ?)',
+  );
+  const chain: string[] = [];
+  db.transaction(() => {
+    for (let i = 0; i < DOWNLINE_DEPTH + 3; i++) {
+      const id = `OC${800000 + i}`;
+      join.run(id, 'Chain Member', chain[i - 1] ?? top, new Date().toISOString());
+      chain.push(id);
+    }
+  })();
+  return chain;
+}
+
+describe('the part of the network a member may browse', () => {
+  it('is the downline the walk up the sponsor column found, on the demo seed and a chain deeper than counted', async () => {
+    const db = new Database(':memory:');
+    try {
+      await seedDatabase(db, 'demo', Date.now());
+      const chain = chainUnder(db, DEMO);
+      // The upline of each member as the check walked it before the tree was kept.
+      const walkUp = db.prepare(
+        `WITH RECURSIVE up(id, lvl) AS (
+           SELECT sponsor_id, 1 FROM members WHERE trackid = ?
+           UNION ALL SELECT m.sponsor_id, up.lvl + 1 FROM members m JOIN up ON m.trackid = up.id WHERE up.lvl < 100
+         ) SELECT id FROM up WHERE id IS NOT NULL`,
+      );
+      const ids = (db.prepare('SELECT trackid FROM members ORDER BY seq').all() as { trackid: string }[]).map(
+        (r) => r.trackid,
+      );
+      const ctx = { stmt: (sql: string) => db.prepare(sql) };
+      const differ: string[] = [];
+      for (const member of ids) {
+        const upline = new Set((walkUp.all(member) as { id: string }[]).map((r) => r.id));
+        for (const ancestor of ids)
+          if (inDownline(ctx, ancestor, member) !== upline.has(ancestor)) differ.push(`${ancestor} > ${member}`);
+      }
+      expect(differ).toEqual([]);
+      expect(
+        [chain[DOWNLINE_DEPTH - 1], chain[DOWNLINE_DEPTH], DEMO, COMPANY].map((m) => inDownline(ctx, DEMO, m)),
+      ).toEqual([true, false, false, false]);
+    } finally {
+      db.close();
+    }
+  });
+
+  it('is what the genealogy answers of a member with a session follow', async () => {
+    const s = await start({ sessions: 'required', withDbFile: true });
+    try {
+      const writer = new Database(s.dbPath!);
+      const chain = chainUnder(writer, DEMO);
+      writer.close();
+      await s.actAs(DEMO);
+      const asked = async (trackid: string) => {
+        const r = await s.api('POST', 'Genealogy/GenealogyLevelList', { trackid });
+        return [trackid, r.status];
+      };
+      const cases: [string, number][] = [
+        [DEMO, 200],
+        [chain[0], 200],
+        [chain[DOWNLINE_DEPTH - 1], 200],
+        [chain[DOWNLINE_DEPTH], 403],
+        [COMPANY, 403],
+        [OTHER, 200],
+      ];
+      const answers = [];
+      for (const [id] of cases) answers.push(await asked(id));
+      expect(answers).toEqual(cases);
+    } finally {
+      await s.close();
+    }
   });
 });

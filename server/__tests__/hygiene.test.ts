@@ -1,4 +1,7 @@
+import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 import Database from 'better-sqlite3';
 import { seedDatabase } from '../db/seed';
 import { buildServer } from '../app';
@@ -39,6 +42,83 @@ describe('headers of every answer', () => {
       expect(directives['frame-src']).toContain("'self'");
       expect(directives['frame-ancestors']).toEqual(["'self'"]);
     }
+  });
+});
+
+/** helmet's headers under the server's options, as every answer carried them when they came from its plugin. */
+const SECURITY_HEADERS = {
+  'content-security-policy':
+    "default-src 'self';script-src 'self';worker-src 'self';style-src 'self' 'unsafe-inline';img-src 'self' data: blob: https:;font-src 'self' data:;media-src 'self';connect-src 'self';frame-src 'self';frame-ancestors 'self';object-src 'none';base-uri 'self';form-action 'self'",
+  'referrer-policy': 'no-referrer',
+  'x-content-type-options': 'nosniff',
+  'x-dns-prefetch-control': 'off',
+  'x-download-options': 'noopen',
+  'x-frame-options': 'SAMEORIGIN',
+  'x-permitted-cross-domain-policies': 'none',
+  'x-xss-protection': '0',
+};
+
+/** The head of the one answer to bytes written on a socket of their own, names in small letters. */
+function headOf(base: string, request: string): Promise<{ status: number; headers: Record<string, string> }> {
+  const url = new URL(base);
+  return new Promise((resolve) => {
+    let text = '';
+    const socket = net.connect(Number(url.port), url.hostname, () => socket.write(request));
+    socket.on('data', (d) => (text += d.toString('latin1')));
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      const [status, ...lines] = text.split('\r\n\r\n')[0].split('\r\n');
+      resolve({
+        status: Number(status.split(' ')[1]),
+        headers: Object.fromEntries(
+          lines.map((l) => [l.slice(0, l.indexOf(':')).toLowerCase(), l.slice(l.indexOf(':') + 1).trim()]),
+        ),
+      });
+    });
+  });
+}
+
+describe('the security headers', () => {
+  let w: Running;
+  let webDir: string;
+  beforeAll(async () => {
+    webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-web-'));
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Orvane Coin</title>');
+    w = await start({ webDir });
+  });
+  afterAll(async () => {
+    await w.close();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  });
+
+  const json = { 'Content-Type': 'application/json', Apikey: KEY };
+  const dashboard = `/api/DashBoard/GetDataDashboard?trackid=${DEMO}`;
+  it.each<[string, string, number, RequestInit]>([
+    ['an API answer', '/api/DashBoard/GetCoins', 200, { method: 'POST', headers: json }],
+    ['a kept dashboard', dashboard, 200, { method: 'POST', headers: json }],
+    ["the web build's page", '/', 200, {}],
+    ["the web build's page for one of the app's own addresses", '/Home', 200, {}],
+    ['a refused API key', '/api/DashBoard/GetCoins', 401, { method: 'POST' }],
+    ['an unknown operation', '/api/Nothing/Here', 404, { method: 'POST', headers: json }],
+    ['a body that is not JSON', '/api/DashBoard/GetCoins', 400, { method: 'POST', headers: json, body: '{' }],
+    ['an address that cannot be read', '/api/%zz', 400, { method: 'POST', headers: json }],
+    [
+      'a preflight',
+      '/api/DashBoard/GetCoins',
+      204,
+      { method: 'OPTIONS', headers: { Origin: 'http://localhost:8081' } },
+    ],
+  ])('are the whole set on %s', async (_what, p, status, init) => {
+    if (p === dashboard) await fetch(`${w.base}${p}`, init);
+    const r = await fetch(`${w.base}${p}`, init);
+    const own = Object.keys(SECURITY_HEADERS).map((name) => [name, r.headers.get(name)]);
+    expect([r.status, Object.fromEntries(own)]).toEqual([status, SECURITY_HEADERS]);
+  });
+
+  it('are the whole set on the answer to a request that cannot be parsed', async () => {
+    const a = await headOf(w.base, 'GET / HTTP/1.1\r\nHost: localhost\r\nnot a header\r\n\r\n');
+    const own = Object.keys(SECURITY_HEADERS).map((name) => [name, a.headers[name] ?? null]);
+    expect([a.status, Object.fromEntries(own)]).toEqual([400, SECURITY_HEADERS]);
   });
 });
 

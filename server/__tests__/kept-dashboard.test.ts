@@ -1,313 +1,166 @@
-import http from 'node:http';
 import Database from 'better-sqlite3';
-import * as fc from 'fast-check';
-import { AnswerCache } from '../lib/answer-cache';
-import { hotLane, onlyTrackId, type HotLaneDeps } from '../lib/hot-lane';
-import { Sessions } from '../lib/sessions';
+import { buildServer } from '../app';
+import { SESSION_ENDED } from '../lib/access';
 import { matcherOf } from '../lib/util';
-import { DEMO, KEY, OTHER, TPASS, start, type Running } from './helpers';
+import { DEMO, KEY, OTHER, start, type Running } from './helpers';
 
-interface Raw {
+interface Asked {
   status: number;
-  headers: Record<string, unknown>;
-  body: string;
+  message: unknown;
+  text: string;
+  cors: [string | null, string | null];
 }
 
-/** A dashboard request as the app sends it, with the answer's every header (the date aside). */
-function dashboard(
-  base: string,
-  headers: Record<string, string>,
-  query = `trackid=${DEMO.toLowerCase()}`,
-): Promise<Raw> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      `${base}/api/DashBoard/GetDataDashboard?${query}`,
-      { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers } },
-      (res) => {
-        let body = '';
-        res.on('data', (c: Buffer) => (body += c.toString('utf8')));
-        res.on('end', () => {
-          const { date: _date, ...rest } = res.headers;
-          resolve({ status: res.statusCode ?? 0, headers: rest, body });
-        });
-      },
-    );
-    req.on('error', reject);
-    req.end();
+/** A dashboard request as the app sends it: the id in the query, no body unless given. */
+async function dashboard(base: string, headers: Record<string, string>, query: string, body?: unknown) {
+  const res = await fetch(`${base}/api/DashBoard/GetDataDashboard${query ? `?${query}` : ''}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
+  const text = await res.text();
+  const asked: Asked = {
+    status: res.status,
+    message: JSON.parse(text).message,
+    text,
+    cors: [res.headers.get('access-control-allow-origin'), res.headers.get('vary')],
+  };
+  return asked;
 }
 
-describe('kept dashboards sent before the framework', () => {
+const INVALID_KEY = 'Invalid API key';
+
+describe('a kept dashboard', () => {
   let clock = Date.now();
-  let lane: Running;
-  let plain: Running;
+  let s: Running;
+  let asDemo: Record<string, string>;
+  let kept: string;
   beforeAll(async () => {
-    [lane, plain] = await Promise.all([
-      start({ sessions: 'required', withDbFile: true, now: () => clock }),
-      start({ sessions: 'required', withDbFile: true, now: () => clock, hotLane: false }),
-    ]);
+    s = await start({ sessions: 'required', withDbFile: true, now: () => clock });
   });
-  afterAll(() => Promise.all([lane.close(), plain.close()]));
+  afterAll(() => s.close());
   beforeEach(async () => {
     clock = Date.now();
-    await Promise.all([lane.reset(), plain.reset()]);
+    await s.reset();
+    asDemo = { Apikey: KEY, Authorization: `Bearer ${await s.login(DEMO)}` };
+    // Both members' answers are kept, so a request naming the other one would find theirs.
+    const asOther = { Apikey: KEY, Authorization: `Bearer ${await s.login(OTHER)}` };
+    await dashboard(s.base, asOther, `trackid=${OTHER}`);
+    kept = (await dashboard(s.base, asDemo, `trackid=${DEMO}`)).text;
+    expect(JSON.parse(kept).status).toBe('true');
   });
 
-  const asMember = async (s: Running, extra: Record<string, string> = {}) => ({
-    Apikey: KEY,
-    Authorization: `Bearer ${await s.login(DEMO)}`,
-    ...extra,
+  type Change = (h: Record<string, string>) => Record<string, string>;
+  const same: Change = (h) => h;
+  it.each<[string, Change, string, unknown, number, string]>([
+    ['the id in small letters', same, `trackid=${DEMO.toLowerCase()}`, undefined, 200, 'Dashboard data'],
+    ['the id encoded, spaces around it', same, `trackid=%20${DEMO.toLowerCase()}%20`, undefined, 200, 'Dashboard data'],
+    ['another field beside the id', same, `trackid=${DEMO}&lang=en`, undefined, 200, 'Dashboard data'],
+    ['the id twice', same, `trackid=${DEMO}&trackid=${DEMO}`, undefined, 200, 'Dashboard data'],
+    ['another member named', same, `trackid=${OTHER}`, undefined, 401, SESSION_ENDED.message],
+    [
+      'another member beside the own id',
+      same,
+      `trackid=${DEMO}&trackid=${OTHER}`,
+      undefined,
+      401,
+      SESSION_ENDED.message,
+    ],
+    ['another member in the body', same, `trackid=${DEMO}`, { trackid: OTHER }, 401, SESSION_ENDED.message],
+    ['no id', same, '', undefined, 401, SESSION_ENDED.message],
+    ['no session', ({ Authorization: _a, ...h }) => h, `trackid=${DEMO}`, undefined, 401, SESSION_ENDED.message],
+    [
+      'an unknown token',
+      (h) => ({ ...h, Authorization: `Bearer ${'a'.repeat(43)}` }),
+      `trackid=${DEMO}`,
+      undefined,
+      401,
+      SESSION_ENDED.message,
+    ],
+    ['no key', ({ Apikey: _k, ...h }) => h, `trackid=${DEMO}`, undefined, 401, INVALID_KEY],
+    ['a wrong key', (h) => ({ ...h, Apikey: 'x' }), `trackid=${DEMO}`, undefined, 401, INVALID_KEY],
+    [
+      'the key with more after it',
+      (h) => ({ ...h, Apikey: `${KEY}x` }),
+      `trackid=${DEMO}`,
+      undefined,
+      401,
+      INVALID_KEY,
+    ],
+    ['the key one short', (h) => ({ ...h, Apikey: KEY.slice(0, -1) }), `trackid=${DEMO}`, undefined, 401, INVALID_KEY],
+  ])('with %s goes through every check', async (_what, change, query, body, status, message) => {
+    const a = await dashboard(s.base, change(asDemo), query, body);
+    expect([a.status, a.message]).toEqual([status, message]);
+    if (status === 200) expect(a.text).toBe(kept);
   });
 
-  it('answers byte for byte as the framework does, refusals included', async () => {
-    const steps: [string, (headers: Record<string, string>) => Record<string, string>, string?][] = [
-      ['first ask', (h) => h],
-      ['kept answer', (h) => h],
-      [
-        'from the dev build, compressed if it could be',
-        (h) => ({ ...h, Origin: 'http://localhost:8081', 'Accept-Encoding': 'br, gzip' }),
-      ],
-      ['from the dev build on another port', (h) => ({ ...h, Origin: 'http://127.0.0.1:19006' })],
-      ['from the first port again', (h) => ({ ...h, Origin: 'http://localhost:8081' })],
-      ['from a site that is not the app', (h) => ({ ...h, Origin: 'https://example.com' })],
-      ['the id in capitals', (h) => h, `trackid=${DEMO}`],
-      ['the id encoded, spaces around it', (h) => h, `trackid=%20${encodeURIComponent(DEMO.toLowerCase())}%20`],
-      ['another query field beside the id', (h) => h, `trackid=${DEMO}&lang=en`],
-      ['the id twice', (h) => h, `trackid=${DEMO}&trackid=${DEMO}`],
-      ['another member named', (h) => h, `trackid=${OTHER}`],
-      ['no session', ({ Authorization: _a, ...h }) => h],
-      ['a wrong key', (h) => ({ ...h, Apikey: 'x' })],
-      ['the key with more after it', (h) => ({ ...h, Apikey: `${KEY}x` })],
-      ['the key one short', (h) => ({ ...h, Apikey: KEY.slice(0, -1) })],
-    ];
-    const walk = async (s: Running) => {
-      const headers = await asMember(s);
-      const out: Raw[] = [];
-      for (const [, change, query] of steps) out.push(await dashboard(s.base, change(headers), query));
-      return out;
-    };
-    const [viaLane, viaFramework] = await Promise.all([walk(lane), walk(plain)]);
-    steps.forEach(([what], i) => expect([what, viaLane[i]]).toEqual([what, viaFramework[i]]));
-    expect(viaLane.map((a) => a.status)).toEqual([
-      200, 200, 200, 200, 200, 200, 200, 200, 200, 200, 401, 401, 401, 401, 401,
-    ]);
-  });
-
-  it('serves the kept answer without looking the session up again', async () => {
-    const headers = await asMember(lane);
-    await dashboard(lane.base, headers);
-    await dashboard(lane.base, headers);
-    const find = jest.spyOn(Sessions.prototype, 'find');
-    try {
-      expect((await dashboard(lane.base, headers)).status).toBe(200);
-      expect(find).not.toHaveBeenCalled();
-    } finally {
-      find.mockRestore();
-    }
+  it.each([
+    ['the dev build', 'http://localhost:8081', ['http://localhost:8081', 'Origin']],
+    ['the dev build on another port', 'http://127.0.0.1:19006', ['http://127.0.0.1:19006', 'Origin']],
+    ['a site that is not the app', 'https://example.com', [null, null]],
+  ])('carries the CORS headers of a request from %s', async (_what, origin, cors) => {
+    const a = await dashboard(s.base, { ...asDemo, Origin: origin }, `trackid=${DEMO}`);
+    expect([a.status, a.text, a.cors]).toEqual([200, kept, cors]);
   });
 
   const direct = (sql: string, ...args: unknown[]) => {
-    const writer = new Database(lane.dbPath!);
+    const writer = new Database(s.dbPath!);
     writer.prepare(sql).run(...args);
     writer.close();
   };
 
-  it.each<[string, (headers: Record<string, string>) => Promise<unknown> | void]>([
+  it.each<[string, () => Promise<unknown> | void]>([
     [
       'the member logged out',
-      (h) => lane.api('POST', 'Registration/Logout', {}, undefined, KEY, h.Authorization.slice(7)),
+      () => s.api('POST', 'Registration/Logout', {}, undefined, KEY, asDemo.Authorization.slice(7)),
     ],
-    ['the session ended by another connection', () => direct('DELETE FROM sessions')],
+    ['the session ended by another connection', () => direct('DELETE FROM sessions WHERE trackid = ?', DEMO)],
     [
       'thirty days idle',
       () => {
         clock += 30 * 24 * 3600 * 1000;
       },
     ],
-  ])('refuses a kept session once %s', async (_what, end) => {
-    const headers = await asMember(lane);
-    await dashboard(lane.base, headers);
-    expect((await dashboard(lane.base, headers)).status).toBe(200);
-    await end(headers);
+  ])('is refused to its session once %s', async (_what, end) => {
+    await end();
     // Logged in again elsewhere, the member's answer is kept anew under the current data.
-    const again = await asMember(lane);
-    await dashboard(lane.base, again);
-    expect((await dashboard(lane.base, again)).status).toBe(200);
-    const after = await dashboard(lane.base, headers);
-    expect([after.status, JSON.parse(after.body).message]).toEqual([
-      401,
-      'Your session has ended. Please log in again.',
-    ]);
+    const again = { Apikey: KEY, Authorization: `Bearer ${await s.login(DEMO)}` };
+    await dashboard(s.base, again, `trackid=${DEMO}`);
+    expect((await dashboard(s.base, again, `trackid=${DEMO}`)).status).toBe(200);
+    const after = await dashboard(s.base, asDemo, `trackid=${DEMO}`);
+    expect([after.status, after.message]).toEqual([401, SESSION_ENDED.message]);
   });
 
-  it.each<[string, (headers: Record<string, string>) => Promise<unknown> | void]>([
-    [
-      'an E-wallet transfer',
-      (h) =>
-        lane.api(
-          'POST',
-          'FundManagement/EWalletToFundTransfer',
-          { TransferFrom: DEMO, TransferTo: DEMO, amount: '1' },
-          { TransactionPassword: TPASS },
-          KEY,
-          h.Authorization.slice(7),
-        ),
-    ],
-    ['a write by another connection', () => direct('UPDATE members SET ewallet_cents = 12345 WHERE trackid = ?', DEMO)],
-  ])('answers anew after %s', async (_what, write) => {
-    const headers = await asMember(lane);
-    await dashboard(lane.base, headers);
-    const before = await dashboard(lane.base, headers);
-    await write(headers);
-    const after = JSON.parse((await dashboard(lane.base, headers)).body).data;
-    const w = lane.query('SELECT ewallet_cents FROM members WHERE trackid = ?', DEMO)[0];
-    expect(after.CurrentBalance).toBe(w.ewallet_cents / 100);
-    expect(after).not.toEqual(JSON.parse(before.body).data);
+  it('meets a fault armed for its path, as every other answer does', async () => {
+    await s.post('/__test/fault', { path: 'DashBoard/GetDataDashboard', fault: '500', times: 1 });
+    expect((await dashboard(s.base, asDemo, `trackid=${DEMO}`)).status).toBe(500);
+    expect((await dashboard(s.base, asDemo, `trackid=${DEMO}`)).text).toBe(kept);
   });
 });
 
-describe('what the lane leaves to the framework', () => {
-  const TOKEN = 'a'.repeat(43);
-  const text = '{"status":"true"}';
-  const base = () => {
-    const dashboards = new AnswerCache();
-    dashboards.set(DEMO, 1, text);
-    // Another member's answer is kept too, so naming them would find one.
-    dashboards.set(OTHER, 1, '{"status":"other"}');
-    const sessions = {
-      find: (t: string | null) => (t === TOKEN ? { hash: 'h', trackid: DEMO, createdAt: 0, lastUsedAt: 0 } : null),
-      isLive: () => true,
-      touch: () => undefined,
-    } as unknown as Sessions;
-    const deps: HotLaneDeps = {
-      isApiKey: (k) => k === KEY,
-      sessions,
-      dashboards,
-      dataVersion: () => 1,
-      headers: { 'X-Frame-Options': 'SAMEORIGIN' },
-      corsHeaders: () => null,
-      standAside: () => false,
-      compressFrom: 1024,
-    };
-    return deps;
-  };
-  const request = (over: { method?: string; url?: string; headers?: Record<string, string | undefined> } = {}) => ({
-    method: 'POST',
-    url: `/api/DashBoard/GetDataDashboard?trackid=${DEMO.toLowerCase()}`,
-    ...over,
-    headers: { apikey: KEY, authorization: `Bearer ${TOKEN}`, ...over.headers },
+it('goes through a hook added to the server, as every answer does', async () => {
+  const app = await buildServer({ seed: 'demo', apiKey: KEY, logger: false, sessions: 'required' });
+  const seen: string[] = [];
+  app.addHook('preHandler', (req, _reply, done) => {
+    seen.push(req.url.split('?')[0]);
+    done();
   });
-  const run = (req: ReturnType<typeof request>, deps = base()) => {
-    const res = { writeHead: jest.fn(), end: jest.fn() };
-    const served = hotLane(deps)(req as unknown as http.IncomingMessage, res as unknown as http.ServerResponse);
-    return { served, res };
-  };
-
-  it('serves each kept answer with its own bytes and length, and the CORS headers of each origin', () => {
-    const deps = base();
-    deps.corsHeaders = (origin) =>
-      origin?.startsWith('http://localhost') ? { 'Access-Control-Allow-Origin': origin } : null;
-    const lane = hotLane(deps);
-    const send = (origin?: string) => {
-      const res = { writeHead: jest.fn(), end: jest.fn() };
-      const served = lane(
-        request({ headers: { origin } }) as unknown as http.IncomingMessage,
-        res as unknown as http.ServerResponse,
-      );
-      const [[status, head]] = res.writeHead.mock.calls as [number, unknown[]][];
-      const [[body]] = res.end.mock.calls as [Buffer][];
-      return { served, status, head, body: body.toString('utf8') };
-    };
-    const plain = (length: number) => [
-      'X-Frame-Options',
-      'SAMEORIGIN',
-      'content-type',
-      'application/json; charset=utf-8',
-      'content-length',
-      length,
-    ];
-    const fromOrigin = (origin: string, length: number) => [
-      'X-Frame-Options',
-      'SAMEORIGIN',
-      'Access-Control-Allow-Origin',
-      origin,
-      ...plain(length).slice(2),
-    ];
-    const a = 'http://localhost:8081';
-    const b = 'http://localhost:19006';
-    expect([send(), send(a), send(b), send(a), send('https://example.com'), send()]).toEqual([
-      { served: true, status: 200, head: plain(text.length), body: text },
-      { served: true, status: 200, head: fromOrigin(a, text.length), body: text },
-      { served: true, status: 200, head: fromOrigin(b, text.length), body: text },
-      { served: true, status: 200, head: fromOrigin(a, text.length), body: text },
-      { served: true, status: 200, head: plain(text.length), body: text },
-      { served: true, status: 200, head: plain(text.length), body: text },
-    ]);
-    // Made anew, with a letter of two bytes: the length counts bytes.
-    const again = '{"status":"true","name":"Zoë"}';
-    deps.dashboards.set(DEMO, 1, again);
-    expect([send(), send(a)]).toEqual([
-      { served: true, status: 200, head: plain(again.length + 1), body: again },
-      { served: true, status: 200, head: fromOrigin(a, again.length + 1), body: again },
-    ]);
-  });
-
-  it.each<[string, ReturnType<typeof request>, ((d: HotLaneDeps) => void) | null]>([
-    ['a GET', request({ method: 'GET' }), null],
-    ['another path', request({ url: `/api/DashBoard/GetUserDetails?trackid=${DEMO}` }), null],
-    ['a trailing slash', request({ url: `/api/DashBoard/GetDataDashboard/?trackid=${DEMO}` }), null],
-    ['no query', request({ url: '/api/DashBoard/GetDataDashboard' }), null],
-    ['a body', request({ headers: { 'content-length': '20' } }), null],
-    ['a chunked body', request({ headers: { 'transfer-encoding': 'chunked' } }), null],
-    ['a wrong key', request({ headers: { apikey: 'x' } }), null],
-    ['no key', request({ headers: { apikey: undefined } }), null],
-    ['no token', request({ headers: { authorization: undefined } }), null],
-    ['an unknown token', request({ headers: { authorization: `Bearer ${'b'.repeat(43)}` } }), null],
-    ['another member named', request({ url: `/api/DashBoard/GetDataDashboard?trackid=${OTHER}` }), null],
-    ['two members named', request({ url: `/api/DashBoard/GetDataDashboard?trackid=${DEMO}&trackid=${OTHER}` }), null],
-    ['a blank id', request({ url: '/api/DashBoard/GetDataDashboard?trackid=%20' }), null],
-    ['a fault armed', request(), (d) => (d.standAside = () => true)],
-    ['data changed since the answer was made', request(), (d) => (d.dataVersion = () => 2)],
-    ['an answer to be compressed', request(), (d) => (d.compressFrom = 4)],
-  ])('%s', (_what, req, change) => {
-    const deps = base();
-    change?.(deps);
-    const { served, res } = run(req, deps);
-    expect(served).toBe(false);
-    expect(res.writeHead).not.toHaveBeenCalled();
-  });
-});
-
-describe('the member id of a dashboard query', () => {
-  const byParser = (query: string) => {
-    const ids = new URLSearchParams(query).getAll('trackid');
-    return ids.length === 1 && ids[0].trim() !== '' ? ids[0] : null;
-  };
-
-  it.each([
-    ['trackid=oc100001', 'oc100001'],
-    ['trackid=OC100001', 'OC100001'],
-    ['trackid=', null],
-    ['trackid=%20', null],
-    ['trackid=%20oc100001', ' oc100001'],
-    ['trackid=oc+100001', 'oc 100001'],
-    ['trackid=oc100001&trackid=oc100002', null],
-    ['trackid=oc100001&lang=en', 'oc100001'],
-    ['trackidx=oc100001', null],
-    ['lang=en&trackid=oc100001', 'oc100001'],
-  ])('%s', (query, id) => {
-    expect([onlyTrackId(query), byParser(query)]).toEqual([id, id]);
-  });
-
-  it('reads any query as the standard parser does', () => {
-    const part = fc.stringMatching(/^[a-zA-Z0-9%+&=# .-]{0,12}$/);
-    const query = fc.oneof(
-      fc.tuple(part).map(([p]) => `trackid=${p}`),
-      fc.tuple(part, part).map(([p, q]) => `${p}trackid=${q}`),
-      part,
-    );
-    fc.assert(fc.property(query, (q) => onlyTrackId(q) === byParser(q)));
-  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  try {
+    const addr = app.server.address();
+    const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+    const login = await fetch(`${base}/api/Registration/Login?username=${DEMO}&password=Demo%40123`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Apikey: KEY },
+    });
+    const headers = { Apikey: KEY, Authorization: `Bearer ${(await login.json()).token}` };
+    const answers = [];
+    for (let i = 0; i < 3; i++) answers.push((await dashboard(base, headers, `trackid=${DEMO}`)).text);
+    expect(new Set(answers).size).toBe(1);
+    expect(seen.filter((p) => p === '/api/DashBoard/GetDataDashboard')).toHaveLength(3);
+  } finally {
+    await app.close();
+  }
 });
 
 describe('the API key check', () => {

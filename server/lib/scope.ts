@@ -1,15 +1,13 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { DOWNLINE_DEPTH } from '../db/schema';
 import { refuse, type Ctx } from './context';
 
-// Walks up the sponsor chain, which is short, rather than down the downline, which may be large.
-const UPLINE_HAS = `WITH RECURSIVE up(id, lvl) AS (
-  SELECT sponsor_id, 1 FROM members WHERE trackid = ?
-  UNION ALL SELECT m.sponsor_id, up.lvl + 1 FROM members m JOIN up ON m.trackid = up.id WHERE up.lvl < 100
-) SELECT 1 AS yes FROM up WHERE id = ? LIMIT 1`;
+// One row of the kept tree per member and upline, as deep as the downline is counted.
+const IN_DOWNLINE = `SELECT 1 AS yes FROM member_tree WHERE ancestor = ? AND member = ? AND depth <= ${DOWNLINE_DEPTH}`;
 
 /** Whether `trackid` is in the downline of `ancestor` (both as stored). */
-export function inDownline(ctx: Ctx, ancestor: string, trackid: string): boolean {
-  return ctx.stmt(UPLINE_HAS).get(trackid, ancestor) !== undefined;
+export function inDownline(ctx: Pick<Ctx, 'stmt'>, ancestor: string, trackid: string): boolean {
+  return ctx.stmt(IN_DOWNLINE).get(ancestor, trackid) !== undefined;
 }
 
 /**
