@@ -1,4 +1,4 @@
-/* global afterEach */
+/* global afterEach, beforeAll */
 /*
  * Two warnings that are expected, silenced here rather than read past in every run:
  * - the drawer library still loads React Native's InteractionManager, deprecated in 0.85; nothing of ours uses it;
@@ -23,3 +23,9 @@ afterEach(() => {
   const printed = printedErrors.splice(0);
   throw new Error(`console.error was called during the test:\n${printed.join('\n').slice(0, 2000)}`);
 });
+
+/*
+ * A phone's app loads every part (each screen of the stack, the tabs, the member face) at start, and the
+ * splash lets go only once they are here; a test draws what it draws as after that, not before.
+ */
+beforeAll(() => require('./src/app/later').loadAll());

@@ -5,7 +5,7 @@ import { settings } from '../config';
 import { appVersion } from '../platform/appInfo';
 import { openLink } from '../platform/linking';
 import type { Json } from '../state/catalogue';
-import { request } from '../state/actions';
+import { getAvailableVersiondata } from '../state/creators';
 import type { RootState } from '../state/store';
 import { isEmptyVersion, isNewerVersion } from './version';
 
@@ -35,7 +35,7 @@ export function VersionProvider({ children }: { children: ReactNode }) {
 
   // Once per start.
   useEffect(() => {
-    dispatch(request('GET_AVAILBLE_VERSION_DATA'));
+    dispatch(getAvailableVersiondata());
   }, [dispatch]);
 
   // Decided again each time the stored version takes a new value (adjusted

@@ -1,28 +1,124 @@
 /*
- * Code the visitor's first screen does not use, held back on the web: a part is its own chunk, fetched on
- * first use (React.lazy over import()), and every part is fetched once the first screen has settled, one
- * per idle moment, so a tap rarely waits. Only `.web` modules use this; phones import every part at start.
+ * Code the visitor's first screen does not use: the stack's screens past the first, the tabs past Home,
+ * the member face and its widgets, the side menu, the alert host, the update prompts, the rest of the
+ * icons. Each is a part: an export of a module brought by `import()`.
+ *
+ * On the web a part is a chunk of its own, drawn through React.lazy: fetched on first use, the chunks a
+ * visitor's next tap needs right after the first screen draws, and every other one once the first screen
+ * has settled, one per idle moment, so a tap rarely waits. On phones the parts are in the one bundle:
+ * `loadAll` brings every one at start (the splash waits for it), and what is drawn is the export itself,
+ * never a lazy component, so nothing there suspends. `loadsLater` is the one place the two differ.
  */
-import { createElement, lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import {
+  createElement,
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
+import { Platform } from 'react-native';
 import { CodeLoadError } from '../components/FailureBoundary';
-import { loadGlyphs } from '../components/Icon';
-import { startWorkers } from '../state/registry';
+import { afterNextFrame, whenIdle } from './schedule';
+import type { Source } from './source';
 
-type Load = () => Promise<unknown>;
+export { from, type Source } from './source';
 
-// Parts of the screens already shown (the icons, menu, tabs, widgets) come before whole screens.
-const queues: Record<'part' | 'screen', Load[]> = { part: [loadGlyphs], screen: [] };
+/** Whether parts come as chunks fetched later (the web) or with the start (phones). */
+export function loadsLater(): boolean {
+  return Platform.OS === 'web';
+}
 
 /**
- * What a part or screen loaded later brings along: the request workers are asked for (it may dispatch
- * at once; what it asks for waits for them), and the icons the first screen did not need come with it,
- * so it never draws with an icon missing (icons that failed to come ask again by themselves).
+ * When a part is fetched without being asked for: `soon`, right after the first screen draws (what a
+ * visitor's next tap needs); `part`, first in the idle prefetch; `screen`, after the parts.
  */
-export async function withRest<M>(load: () => Promise<M>): Promise<M> {
-  startWorkers();
-  noteLoadedLater();
-  const [loaded] = await Promise.all([load(), loadGlyphs().catch(() => undefined)]);
-  return loaded;
+export type Rank = 'soon' | 'part' | 'screen';
+
+/** An export loaded once and kept. */
+export interface Part<T> {
+  readonly name: string;
+  /** The export, once it has come. */
+  kept(): T | undefined;
+  /** Brings the export; after a failure the next call fetches again. */
+  fetch(): Promise<T>;
+}
+
+const parts: { part: Part<unknown>; rank: Rank }[] = [];
+// What a part drawn later brings along, so it never draws with something of the start missing (the icons).
+const along: Part<unknown>[] = [];
+
+/** Registers the export of `source` for the start (phones) or the prefetch (the web). */
+export function part<T>(source: Source<T>, rank: Rank = 'part'): Part<T> {
+  let kept: T | undefined;
+  let pending: Promise<T> | null = null;
+  const made: Part<T> = {
+    name: source.name,
+    kept: () => kept,
+    fetch() {
+      if (kept !== undefined) return Promise.resolve(kept);
+      // A module of a shared chunk that never came throws where it is asked for instead of rejecting.
+      pending ??= new Promise<T>((resolve) => resolve(source.load())).then(
+        (value) => {
+          if (value === undefined) throw new Error(`The module has no export ${source.name}`);
+          kept = value;
+          return value;
+        },
+        (error: unknown) => {
+          pending = null;
+          throw error;
+        },
+      );
+      return pending;
+    },
+  };
+  parts.push({ part: made, rank });
+  return made;
+}
+
+/** Makes every part drawn later wait for `companion` too (a failed companion does not hold it up). */
+export function bringAlong(companion: Part<unknown>): void {
+  along.push(companion);
+}
+
+let loadedLater = false;
+const onLoadedLater = new Set<() => void>();
+
+function noteLoadedLater(): void {
+  if (loadedLater) return;
+  loadedLater = true;
+  for (const run of [...onLoadedLater]) run();
+  onLoadedLater.clear();
+}
+
+async function withAlong<T>(p: Part<T>): Promise<T> {
+  const [value] = await Promise.all([p.fetch(), ...along.map((a) => a.fetch().catch(() => undefined))]);
+  return value;
+}
+
+let loading: Promise<void> | null = null;
+
+/**
+ * Resolves once every part is here: on phones it brings them all, including the parts that the modules
+ * it brings register in turn; on the web it resolves at once, as nothing there waits for the parts.
+ * A part that failed to come is left for its own boundary to report.
+ */
+export function loadAll(): Promise<void> {
+  if (!loadsLater()) {
+    // Asked again once done, it looks again: a part registered since then is brought too.
+    loading ??= (async () => {
+      for (;;) {
+        const missing = parts.filter(({ part: p }) => p.kept() === undefined);
+        const results = await Promise.allSettled(missing.map(({ part: p }) => p.fetch()));
+        // Done once a round brings nothing new: every part is here, or only failed ones are left.
+        if (!results.some((r) => r.status === 'fulfilled')) break;
+      }
+      loading = null;
+    })();
+  }
+  return loading ?? Promise.resolve();
 }
 
 /**
@@ -51,66 +147,100 @@ export function retryingLazy<P extends object>(load: () => Promise<ComponentType
   return Retrying;
 }
 
-/**
- * The export `name` of the module `load` brings, as a component that draws `fallback` while its chunk
- * arrives. `kind` says where it stands in the prefetch queue.
- */
-export function later<P extends object, K extends string>(
-  load: () => Promise<Record<K, ComponentType<P>>>,
-  name: K,
-  fallback: ReactNode = null,
-  kind: 'part' | 'screen' = 'part',
-): ComponentType<P> {
-  queues[kind].push(load);
-  const Loaded = retryingLazy<P>(async () => (await withRest(load))[name]);
+/* On phones, a part drawn before the start has brought it (a host beside the stack): its fallback meanwhile. */
+function Arriving<P extends object>({
+  from: p,
+  props,
+  fallback,
+}: {
+  from: Part<ComponentType<P>>;
+  props: P;
+  fallback: ReactNode;
+}) {
+  const [came, setCame] = useState<{ Kept?: ComponentType<P>; error?: unknown }>({});
+  useEffect(() => {
+    let live = true;
+    withAlong(p).then(
+      (Kept) => live && setCame({ Kept }),
+      (error: unknown) => live && setCame({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [p]);
+  // Drawn anew by the boundary's retry, which asks again.
+  if (came.error !== undefined) throw new CodeLoadError(came.error, () => undefined);
+  return came.Kept ? createElement(came.Kept, props) : fallback;
+}
+
+function drawn<P extends object>(p: Part<ComponentType<P>>, fallback: ReactNode): ComponentType<P> {
+  const Lazy = retryingLazy(() => withAlong(p));
   function Later(props: P) {
-    return <Suspense fallback={fallback}>{createElement(Loaded, props)}</Suspense>;
+    // Chosen when it mounts: a part already here is drawn at once, without a frame of its fallback, and
+    // one drawn through the lazy stays so, so a redraw never swaps it for a fresh copy of itself.
+    const [Kept] = useState(p.kept);
+    // Once drawn, the member is going somewhere: what waits for that (the workers, the alert host) may come.
+    useEffect(noteLoadedLater, []);
+    if (Kept) return createElement(Kept, props);
+    if (!loadsLater()) return <Arriving from={p} props={props} fallback={fallback} />;
+    return <Suspense fallback={fallback}>{createElement(Lazy, props)}</Suspense>;
   }
-  Later.displayName = `Later(${name})`;
+  Later.displayName = `Later(${p.name})`;
   return Later;
 }
 
-/** Registers a chunk for the idle prefetch without making a component of it (the stack wraps its own). */
-export function prefetchLater(load: Load, kind: 'part' | 'screen' = 'screen'): void {
-  queues[kind].push(load);
+/** The component `source` names, drawing `fallback` until its code is here. */
+export function later<P extends object>(
+  source: Source<ComponentType<P>>,
+  fallback: ReactNode = null,
+  rank: Rank = 'part',
+): ComponentType<P> {
+  return drawn(part(source, rank), fallback);
+}
+
+/**
+ * The stack's screen of a part, for React Navigation's `getComponent`, which must answer at once: on
+ * phones the export itself, kept at start (a screen asked for before the splash has let go is a fault,
+ * and says so); on the web the lazy screen, drawing `fallback` while its chunk comes.
+ */
+export function screenOf<P extends object>(p: Part<ComponentType<P>>, fallback: ReactNode): () => ComponentType<P> {
+  let onWeb: ComponentType<P> | null = null;
+  return () => {
+    if (loadsLater()) return (onWeb ??= drawn(p, fallback));
+    const kept = p.kept();
+    if (!kept) throw new Error(`The screen ${p.name} was drawn before the start had loaded it`);
+    return kept;
+  };
 }
 
 // Long enough for the splash to have handed over to the first screen.
 export const SETTLED_AFTER_MS = 4000;
 
-type IdleWindow = { requestIdleCallback?: (run: () => void, opts?: { timeout: number }) => number };
-function whenIdle(run: () => void): void {
-  const w = globalThis as unknown as IdleWindow;
-  if (w.requestIdleCallback) w.requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 50);
-}
-
-/** Runs `run` in an idle moment once the first screen has settled; the returned function cancels it. */
+/**
+ * Runs `run` in an idle moment once the first screen has settled on the web, at once on phones (where
+ * everything is already here); the returned function cancels it.
+ */
 export function whenSettled(run: () => void): () => void {
-  let cancelled = false;
-  const timer = setTimeout(() => whenIdle(() => !cancelled && run()), SETTLED_AFTER_MS);
+  if (!loadsLater()) {
+    run();
+    return () => undefined;
+  }
+  let cancelIdle: (() => void) | undefined;
+  const timer = setTimeout(() => {
+    cancelIdle = whenIdle(run);
+  }, SETTLED_AFTER_MS);
   return () => {
-    cancelled = true;
     clearTimeout(timer);
+    cancelIdle?.();
   };
 }
 
-let loadedLater = false;
-const onLoadedLater = new Set<() => void>();
-
-function noteLoadedLater(): void {
-  if (loadedLater) return;
-  loadedLater = true;
-  for (const run of [...onLoadedLater]) run();
-  onLoadedLater.clear();
-}
-
 /**
- * Runs `run` once the first screen has settled, or as soon as any part or screen is loaded later (the
- * member is going somewhere), whichever comes first; the returned function cancels it.
+ * Runs `run` once the first screen has settled, or as soon as any part is drawn later (the member is
+ * going somewhere), whichever comes first; at once on phones. The returned function cancels it.
  */
 export function whenWanted(run: () => void): () => void {
-  if (loadedLater) {
+  if (loadedLater || !loadsLater()) {
     run();
     return () => undefined;
   }
@@ -131,24 +261,44 @@ export function whenWanted(run: () => void): () => void {
   };
 }
 
+/** Whether what `whenWanted` waits for has come, as state: true from the first draw on phones. */
+export function useWanted(): boolean {
+  const [wanted, setWanted] = useState(() => loadedLater || !loadsLater());
+  useEffect(() => (wanted ? undefined : whenWanted(() => setWanted(true))), [wanted]);
+  return wanted;
+}
+
+/** Fetches the parts of `rank`, one per idle moment, in the order they were registered. */
+function fetchInTurn(ranks: readonly Rank[], timeout?: number): void {
+  const queue = ranks.flatMap((rank) => parts.filter((p) => p.rank === rank).map((p) => p.part));
+  const next = () => {
+    const p = queue.shift();
+    if (!p) return;
+    const go = () => whenIdle(next, timeout);
+    p.fetch().then(go, go); // a chunk that failed is fetched again on first use
+  };
+  next();
+}
+
+let fetchedSoon = false;
+
+/**
+ * Right after the first screen's next frame, fetches what a visitor's next tap needs (the login form, the
+ * side menu, the icons), so that tap does not wait for the idle prefetch.
+ */
+export function fetchSoon(): () => void {
+  if (fetchedSoon) return () => undefined;
+  return afterNextFrame(() => {
+    fetchedSoon = true;
+    fetchInTurn(['soon'], 500);
+  });
+}
+
 let prefetching = false;
 
-/** Fetches every registered chunk once, parts first, one per idle moment, after the first screen has settled. */
+/** Fetches every part once, the parts of the screens already shown first, after the first screen has settled. */
 export function prefetchAll(): void {
-  if (prefetching) return;
+  if (prefetching || !loadsLater()) return;
   prefetching = true;
-  whenSettled(() => {
-    // The workers first, then the rest: each chunk's evaluation is a task of its own.
-    const queue: Load[] = [async () => startWorkers(), ...new Set([...queues.part, ...queues.screen])];
-    const next = () => {
-      const load = queue.shift();
-      if (!load) return;
-      // A module of a shared chunk that could not come throws at once rather than rejecting.
-      new Promise((resolve) => resolve(load())).then(
-        () => whenIdle(next),
-        () => whenIdle(next), // a chunk that failed loads again on first use
-      );
-    };
-    next();
-  });
+  whenSettled(() => fetchInTurn(['soon', 'part', 'screen']));
 }

@@ -1,2 +1,4 @@
-/* The new version notice, on phones: in the bundle (never drawn there). The web build takes readyNotice.web.tsx. */
-export { UpdateReady as ReadyNotice } from './UpdateReady';
+/* The new version notice: drawn only once a new version waits, so on the web its code is a chunk fetched then. */
+import { from, later } from './later';
+
+export const ReadyNotice = later(from(() => import('./UpdateReady'), 'UpdateReady'));

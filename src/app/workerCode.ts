@@ -1,6 +1,7 @@
-/* The service worker's calls, on phones: in the bundle (all of them do nothing there). The web build takes workerCode.web.ts. */
-import * as worker from '../platform/serviceWorker';
+/*
+ * The service worker's calls: on the web a chunk of their own, fetched once the first screen has settled;
+ * on phones they all do nothing, and their import resolves at once.
+ */
+export type WorkerCode = typeof import('../platform/serviceWorker');
 
-export type WorkerCode = typeof worker;
-
-export const loadWorkerCode = (): Promise<WorkerCode> => Promise.resolve(worker);
+export const loadWorkerCode = (): Promise<WorkerCode> => import('../platform/serviceWorker');

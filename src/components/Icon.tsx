@@ -11,8 +11,3 @@ export type { IconName } from './glyphs';
 export function Icon({ name, ...props }: IconProps & { name: IconName }) {
   return <Glyph glyph={GLYPHS[name]} {...props} />;
 }
-
-/** Phones hold every glyph already (the web fetches most of them later: Icon.web.tsx). */
-export function loadGlyphs(): Promise<unknown> {
-  return Promise.resolve();
-}

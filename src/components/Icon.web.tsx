@@ -1,8 +1,8 @@
 /*
  * Icons on the web. The glyphs of the visitor's first screen (the tab bar and the home header) come with
- * the start; the rest of the table is a chunk of its own, fetched with the first screen or part that
- * loads later (see app/later) or, failing that, by the first icon that needs it, which keeps its room
- * meanwhile. Phones take Icon.tsx, with the whole table in the bundle.
+ * the start; the rest of the table is a part loaded later (app/later): fetched right after the first
+ * screen draws, brought along by every part drawn later, or, failing both, by the first icon that needs
+ * it, which keeps its room meanwhile. Phones take Icon.tsx, with the whole table in the bundle.
  */
 import type { LucideIcon } from 'lucide-react-native';
 import ArrowLeftRight from 'lucide-react-native/icons/arrow-left-right';
@@ -13,8 +13,9 @@ import User from 'lucide-react-native/icons/user';
 import Wallet from 'lucide-react-native/icons/wallet';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
+import { bringAlong, from, part } from '../app/later';
 import { Glyph, iconA11y, type IconProps } from './Glyph';
-import type { GLYPHS, IconName } from './glyphs';
+import type { IconName } from './glyphs';
 
 export type { IconName } from './glyphs';
 
@@ -27,24 +28,12 @@ const FIRST: Partial<Record<IconName, LucideIcon>> = {
   bell: Bell,
 };
 
-let table: typeof GLYPHS | null = null;
-let loading: Promise<unknown> | null = null;
-
-/** Fetches the rest of the glyphs once; a failed fetch is tried again by the next caller. */
-export function loadGlyphs(): Promise<unknown> {
-  if (!loading) {
-    loading = import('./glyphs').then(
-      (m) => {
-        table = m.GLYPHS;
-      },
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
-  }
-  return loading;
-}
+// The rest of the glyphs; a failed fetch is tried again by the next caller.
+const table = part(
+  from(() => import('./glyphs'), 'GLYPHS'),
+  'soon',
+);
+bringAlong(table);
 
 /**
  * A line icon. Without `label` it is decoration: the control around it carries
@@ -52,11 +41,11 @@ export function loadGlyphs(): Promise<unknown> {
  * as a picture with that name.
  */
 export function Icon({ name, ...props }: IconProps & { name: IconName }) {
-  const glyph = FIRST[name] ?? table?.[name];
+  const glyph = FIRST[name] ?? table.kept()?.[name];
   const [, redraw] = useState(0);
   useEffect(() => {
     if (glyph) return;
-    loadGlyphs().then(
+    table.fetch().then(
       () => redraw((n) => n + 1),
       () => undefined, // the icon keeps its room; the next one to draw asks again
     );

@@ -1,4 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { useEffect } from 'react';
+import { fetchSoon } from '../app/later';
 import { colors } from '../theme';
 import { DrawerContent } from './drawerContent';
 import { UnderMenu } from './MenuPanel';
@@ -18,6 +20,8 @@ function Tabs() {
 
 /** The side menu over the tabs; the stack route `Home` shows it. */
 export function Drawernavigator() {
+  // The first screen past the splash is drawn: what the visitor's next tap needs comes now, not when idle.
+  useEffect(fetchSoon, []);
   return (
     <Drawer.Navigator
       drawerContent={() => <DrawerContent />}

@@ -1,28 +1,35 @@
 /*
- * The screens of the four tabs, on phones: in the one bundle, so a tab never waits for its code.
- * The web build takes tabScreens.web.tsx, where the three tabs past Home load on first use.
+ * The screens of the four tabs. Home is the visitor's first screen and comes with the start; the other
+ * three are loaded later (their own chunks on the web, fetched on first use or once the first screen has
+ * settled; loaded at start on phones).
  */
 import { useIsFocused } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { from, later } from '../app/later';
+import { resetTo } from '../app/navigation';
 import { awayProps } from '../components/focus';
-import { Profile as ProfileScreen } from '../screens/account/Profile';
+import { ScreenBoundary } from '../components/ScreenBoundary';
 import { Home as HomeScreen } from '../screens/dashboard/Home';
-import { Allwithdrawal as AllwithdrawalScreen } from '../screens/packages/Allwithdrawal';
-import { BuyPackage as BuyPackageScreen } from '../screens/packages/BuyPackage';
+import { colors } from '../theme';
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1 }, wait: { flex: 1, backgroundColor: colors.black } });
+// Inside the tab, so the tab bar stays while a tab's chunk arrives.
+const wait = <View style={styles.wait} />;
 
 /*
- * A tab out of view stays drawn under the one in view; a screen reader is kept out of it. (A tab the
- * screens library has detached is out of its reach anyway; this covers the moments it is not.)
+ * Each tab's screen has its own boundary: a tab that could not be drawn (or whose code could not come)
+ * gives way alone, with the tab bar in place, and its Try again fetches it again there. A tab out of view
+ * stays drawn under the one in view; assistive technology is kept out of it.
  */
 function tab<P extends object>(name: string, Screen: ComponentType<P>): ComponentType<P> {
   function Tab(props: P) {
     const focused = useIsFocused();
     return (
       <View style={styles.fill} {...awayProps(!focused)}>
-        <Screen {...props} />
+        <ScreenBoundary name={name} onLeave={() => resetTo('Home')}>
+          <Screen {...props} />
+        </ScreenBoundary>
       </View>
     );
   }
@@ -31,6 +38,24 @@ function tab<P extends object>(name: string, Screen: ComponentType<P>): Componen
 }
 
 export const Home = tab('Home', HomeScreen);
-export const Profile = tab('Profile', ProfileScreen);
-export const Allwithdrawal = tab('Allwithdrawal', AllwithdrawalScreen);
-export const BuyPackage = tab('BuyPackage', BuyPackageScreen);
+export const Profile = tab(
+  'Profile',
+  later(
+    from(() => import('../screens/account/Profile'), 'Profile'),
+    wait,
+  ),
+);
+export const Allwithdrawal = tab(
+  'Allwithdrawal',
+  later(
+    from(() => import('../screens/packages/Allwithdrawal'), 'Allwithdrawal'),
+    wait,
+  ),
+);
+export const BuyPackage = tab(
+  'BuyPackage',
+  later(
+    from(() => import('../screens/packages/BuyPackage'), 'BuyPackage'),
+    wait,
+  ),
+);

@@ -26,12 +26,3 @@ export function requestAction<K extends GetType>(type: K, payload?: Payloads[K])
 export function storeAction<K extends SetType>(type: K, payload?: unknown): StoreAction<K> {
   return payload === undefined ? { type } : { type, payload };
 }
-
-/**
- * The request of `type`, taking exactly what its creator takes. The first screen's own modules ask
- * through this rather than the creators: on the web the creators are shared with every screen's chunk,
- * so all of them would come with the first screen.
- */
-export function request<K extends GetType>(type: K, ...payload: Parameters<RequestCreator<K>>): RequestOf<K> {
-  return requestAction(type, payload[0] as Payloads[K] | undefined);
-}

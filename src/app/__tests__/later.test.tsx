@@ -1,17 +1,26 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
-jest.mock('../../state/registry', () => ({ startWorkers: jest.fn() }));
+type Later = typeof import('../later');
+type Testing = typeof import('@testing-library/react-native/pure');
 
-/* Each test takes a fresh module: the prefetch queue and its once-only start live in it. */
-function fresh() {
-  let mod!: typeof import('../later');
-  let registry!: { startWorkers: jest.Mock };
+let cleanUp: (() => void) | undefined;
+
+/*
+ * Each test takes a fresh module on a platform of its own: the registered parts and the once-only
+ * prefetch live in the module. React and the renderer come from the same fresh registry, so the parts'
+ * hooks and the renderer share one React.
+ */
+function fresh(os: 'web' | 'ios') {
+  let mod!: Later;
+  let testing!: Testing;
   jest.isolateModules(() => {
-    mod = jest.requireActual<typeof import('../later')>('../later');
-    registry = jest.requireMock<{ startWorkers: jest.Mock }>('../../state/registry');
+    mod = jest.requireActual<Later>('../later');
+    testing = jest.requireActual<Testing>('@testing-library/react-native/pure');
   });
-  return { ...mod, startWorkers: registry.startWorkers };
+  cleanUp = testing.cleanup;
+  // React Native hands out its Platform from whichever registry is current when it is read: the test's own.
+  jest.replaceProperty(Platform, 'OS', os);
+  return { ...mod, render: testing.render, act: testing.act };
 }
 
 function deferred<T>() {
@@ -22,67 +31,143 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-afterEach(() => jest.useRealTimers());
+const greeting = ({ who }: { who: string }) => <Text>Hello {who}</Text>;
 
-describe('a part loaded later', () => {
-  it('draws its fallback until the chunk comes, then the export with its props, and asks for the workers', async () => {
-    const { later, startWorkers } = fresh();
-    const chunk = deferred<{ Greeting: (p: { who: string }) => React.JSX.Element }>();
-    const Greeting = later(() => chunk.promise, 'Greeting', <Text>waiting</Text>);
-    render(<Greeting who="Ann" />);
-    expect(screen.getByText('waiting')).toBeTruthy();
-    expect(startWorkers).toHaveBeenCalled();
-    await act(async () => chunk.resolve({ Greeting: ({ who }) => <Text>Hello {who}</Text> }));
-    expect(await screen.findByText('Hello Ann')).toBeTruthy();
-    expect(screen.queryByText('waiting')).toBeNull();
+afterEach(() => {
+  cleanUp?.();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('a part drawn later', () => {
+  it.each(['web', 'ios'] as const)(
+    'on %s draws its fallback until the code comes, then the export with its props',
+    async (os) => {
+      const { later, from, render, act } = fresh(os);
+      const chunk = deferred<{ Greeting: typeof greeting }>();
+      const Greeting = later(
+        from(() => chunk.promise, 'Greeting'),
+        <Text>waiting</Text>,
+      );
+      const view = render(<Greeting who="Ann" />);
+      expect(view.getByText('waiting')).toBeTruthy();
+      await act(async () => chunk.resolve({ Greeting: greeting }));
+      expect(await view.findByText('Hello Ann')).toBeTruthy();
+      expect(view.queryByText('waiting')).toBeNull();
+    },
+  );
+
+  it('is drawn at once, without its fallback, once its code is here', async () => {
+    const { later, from, render, loadAll } = fresh('ios');
+    const Greeting = later(
+      from(async () => ({ Greeting: greeting }), 'Greeting'),
+      <Text>waiting</Text>,
+    );
+    await loadAll();
+    expect(render(<Greeting who="Ann" />).getByText('Hello Ann')).toBeTruthy();
   });
 });
 
-describe('prefetch once the first screen has settled', () => {
-  it('fetches nothing before, then every chunk once, parts before screens, past a failed one', async () => {
-    jest.useFakeTimers();
-    const { later, prefetchLater, prefetchAll, SETTLED_AFTER_MS, startWorkers } = fresh();
-    const order: string[] = [];
+describe('the start on phones', () => {
+  it('loads every part, and the parts the modules it brings register, before it resolves', async () => {
+    const mod = fresh('ios');
+    const inner = jest.fn(async () => ({ Inner: () => null }));
+    const outer = jest.fn(async () => {
+      // A module that, as it is evaluated, registers a part of its own (the member face's widgets).
+      mod.part(mod.from(inner, 'Inner'));
+      return { Outer: () => null };
+    });
+    const outerPart = mod.part(mod.from(outer, 'Outer'), 'screen');
+    await mod.loadAll();
+    expect(outer).toHaveBeenCalledTimes(1);
+    expect(inner).toHaveBeenCalledTimes(1);
+    // The stack takes the export itself: no lazy component, nothing that could suspend.
+    const Outer = mod.screenOf(outerPart, null)();
+    expect(Outer).toBe(outerPart.kept());
+    expect(typeof Outer).toBe('function');
+  });
+
+  it('says which screen was drawn before the start had loaded it', () => {
+    const mod = fresh('ios');
+    const early = mod.part(mod.from(async () => ({ Early: () => null }), 'Early'));
+    expect(() => mod.screenOf(early, null)()).toThrow('The screen Early was drawn before the start had loaded it');
+  });
+
+  it('resolves on the web at once, fetching nothing', async () => {
+    const mod = fresh('web');
+    const load = jest.fn(async () => ({ Part: () => null }));
+    mod.part(mod.from(load, 'Part'));
+    await mod.loadAll();
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('reports a module without the export named as a failure, not as a part', async () => {
+    const mod = fresh('ios');
+    const wrong = mod.part(mod.from(async () => ({}) as { Missing: () => null }, 'Missing'));
+    await expect(wrong.fetch()).rejects.toThrow('The module has no export Missing');
+    expect(wrong.kept()).toBeUndefined();
+  });
+});
+
+describe('the prefetch on the web', () => {
+  function chunks(mod: Later, order: string[]) {
     const chunk = (name: string, fails = false) =>
       jest.fn(() => {
         order.push(name);
         return fails ? Promise.reject(new Error('offline')) : Promise.resolve({ Part: () => null });
       });
-    const screenA = chunk('screenA', true);
+    mod.part(mod.from(chunk('screenA', true), 'Part'), 'screen');
     // A module of a shared chunk that never came throws where it is asked for, instead of rejecting.
-    prefetchLater(() => {
-      order.push('unshared');
-      throw new Error('Requiring unknown module "618".');
-    });
-    const screenB = chunk('screenB');
-    prefetchLater(screenA);
-    prefetchLater(screenB);
-    const menu = chunk('menu');
-    later(menu, 'Part');
+    mod.part(
+      mod.from((): Promise<{ Part: () => null }> => {
+        order.push('unshared');
+        throw new Error('Requiring unknown module "618".');
+      }, 'Part'),
+      'part',
+    );
+    mod.part(mod.from(chunk('screenB'), 'Part'), 'screen');
+    mod.part(mod.from(chunk('menu'), 'Part'), 'soon');
+    mod.part(mod.from(chunk('widgets'), 'Part'), 'part');
+  }
 
-    prefetchAll();
-    prefetchAll();
-    await act(async () => jest.advanceTimersByTime(SETTLED_AFTER_MS - 1));
+  it('fetches nothing before the first screen has settled, then every chunk once, in rank, past failures', async () => {
+    jest.useFakeTimers();
+    const mod = fresh('web');
+    const order: string[] = [];
+    chunks(mod, order);
+    mod.prefetchAll();
+    mod.prefetchAll();
+    await mod.act(async () => jest.advanceTimersByTime(mod.SETTLED_AFTER_MS - 1));
     expect(order).toEqual([]);
-    expect(startWorkers).not.toHaveBeenCalled();
+    for (let i = 0; i < 10; i++) await mod.act(async () => jest.advanceTimersByTime(100));
+    expect(order).toEqual(['menu', 'unshared', 'widgets', 'screenA', 'screenB']);
+  });
 
-    for (let i = 0; i < 10; i++) await act(async () => jest.advanceTimersByTime(100));
-    expect(startWorkers).toHaveBeenCalled();
-    expect(order).toEqual(['menu', 'unshared', 'screenA', 'screenB']);
+  it('fetches what the next tap needs right after the first screen’s frame, and nothing else', async () => {
+    jest.useFakeTimers();
+    const mod = fresh('web');
+    const order: string[] = [];
+    chunks(mod, order);
+    mod.fetchSoon();
+    expect(order).toEqual([]);
+    await mod.act(async () => jest.advanceTimersByTime(50));
+    expect(order).toEqual(['menu']);
+    await mod.act(async () => jest.advanceTimersByTime(mod.SETTLED_AFTER_MS - 100));
+    expect(order).toEqual(['menu']);
   });
 });
 
-describe('wanted once settled or once anything loads later', () => {
+describe('wanted once settled or once anything is drawn later', () => {
   it.each([
     ['the first screen settling', false],
-    ['a part loaded before that', true],
-  ])('runs on %s, and only once', async (_case, loadFirst) => {
+    ['a part drawn before that', true],
+  ])('runs on the web on %s, and only once', async (_case, drawFirst) => {
     jest.useFakeTimers();
-    const { later, whenWanted, SETTLED_AFTER_MS } = fresh();
+    const { later, from, whenWanted, SETTLED_AFTER_MS, render, act } = fresh('web');
     const run = jest.fn();
     whenWanted(run);
-    if (loadFirst) {
-      const Part = later(() => Promise.resolve({ Part: () => null }), 'Part');
+    if (drawFirst) {
+      const Part = later(from(() => Promise.resolve({ Part: () => null }), 'Part'));
       render(<Part />);
       await act(async () => undefined);
       expect(run).toHaveBeenCalledTimes(1);
@@ -94,6 +179,14 @@ describe('wanted once settled or once anything loads later', () => {
     expect(run).toHaveBeenCalledTimes(1);
     const after = jest.fn();
     whenWanted(after);
-    if (loadFirst) expect(after).toHaveBeenCalledTimes(1);
+    if (drawFirst) expect(after).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs at once on phones, where everything comes with the start', () => {
+    const { whenWanted, whenSettled } = fresh('ios');
+    const run = jest.fn();
+    whenWanted(run);
+    whenSettled(run);
+    expect(run).toHaveBeenCalledTimes(2);
   });
 });

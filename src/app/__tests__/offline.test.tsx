@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Suspense } from 'react';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 import { ScreenBoundary } from '../../components/ScreenBoundary';
 import { WidgetBoundary } from '../../components/WidgetBoundary';
 import { retryingLazy, SETTLED_AFTER_MS } from '../later';
@@ -8,7 +8,6 @@ import { HostBoundary } from '../HostBoundary';
 import { OfflineBanner } from '../OfflineBanner';
 import { UpdateNotice } from '../UpdateNotice';
 
-jest.mock('../../state/registry', () => ({ startWorkers: jest.fn() }));
 jest.mock('../../platform/log', () => ({ debugLog: jest.fn() }));
 
 // The web's own online state, driven through the window's events.
@@ -118,7 +117,10 @@ describe('a part whose code could not be fetched', () => {
   });
 });
 
-describe('the new version notice', () => {
+describe('the new version notice (the web: phones have no service worker)', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+  afterEach(() => jest.restoreAllMocks());
+
   // The worker's code comes once the first screen has settled (and an idle moment after).
   const settle = async () => {
     await act(async () => jest.advanceTimersByTime(SETTLED_AFTER_MS + 1000));

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
+import { loadAll } from '../../app/later';
 import { replace } from '../../app/navigation';
 import { Logo } from '../../components/Logo';
 import { bootSplashProgress, removeBootSplash } from '../../platform/bootSplash';
@@ -35,18 +36,34 @@ export function Splash() {
   useEffect(() => {
     let gone = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // The screens it leads to are drawn from what the start has loaded (on phones, every one of them):
+    // it leaves when its wait is over and that is done, whichever comes last.
+    let loaded = false;
+    let waiting: (() => void) | null = null;
+    void loadAll().then(() => {
+      loaded = true;
+      if (!gone) waiting?.();
+    });
+    const leave = (go: () => void) => {
+      if (loaded) go();
+      else waiting = go;
+    };
     readStoredLogin().then(
       (stored) => {
         if (gone) return;
-        timer = setTimeout(() => {
-          const start = restoreLogin(stored);
-          if (start.route === 'Applockscreen') dispatch(storeAction('SET_LOGIN_USER', start.member));
-          replace(start.route);
-        }, SPLASH_WAIT_MS);
+        timer = setTimeout(
+          () =>
+            leave(() => {
+              const start = restoreLogin(stored);
+              if (start.route === 'Applockscreen') dispatch(storeAction('SET_LOGIN_USER', start.member));
+              replace(start.route);
+            }),
+          SPLASH_WAIT_MS,
+        );
       },
       (error: unknown) => {
         debugLog('splash', 'stored login unreadable:', error instanceof Error ? error.message : 'unknown');
-        if (!gone) replace('Login');
+        leave(() => replace('Login'));
       },
     );
     return () => {

@@ -1,5 +1,5 @@
 /*
- * The dashboard a member sees on Home. On the web it is a chunk of its own (dashboardFace.web.tsx): a
+ * The dashboard a member sees on Home. On the web it is a chunk of its own (dashboardFace.tsx): a
  * visitor's first screen is the public site and never draws it.
  */
 import { memo, useCallback, useMemo, useRef, useState, type ComponentType, type ReactElement } from 'react';

@@ -2,11 +2,20 @@
  * Home's requests with the store fields they fill, so the screen can tell
  * which of them failed with nothing held: those are asked again when the tab
  * is shown again, and the face's cards say so above them. Plain data and one
- * selector; the first screen loads it, so it takes `request` and not the creators.
+ * selector.
  */
-import { request } from '../../state/actions';
 import { answerNote } from '../../state/answerNotes';
 import type { AppAction } from '../../state/catalogue';
+import {
+  getBuypackagehistory,
+  getCryptoDetailesdata,
+  getDashboarddata,
+  getICOpresalePhasedata,
+  getLivenewsFeedsdata,
+  getMydirectdata,
+  getRegistatrionBonusincomedata,
+  getROIwalletdata,
+} from '../../state/creators';
 import type { AppDispatch, RootState } from '../../state/store';
 import { shownFor } from '../answers';
 import { inTurn } from '../../app/schedule';
@@ -20,43 +29,43 @@ export interface HomeRequest {
 }
 
 const roi: HomeRequest = {
-  ask: () => request('GET_ROI_WALLET_DATA', { type: 'ROI' }),
+  ask: () => getROIwalletdata({ type: 'ROI' }),
   slice: 'Dashboardreducer',
   field: 'Roiwalletdata',
   key: 'ROI',
 };
 const dashboard: HomeRequest = {
-  ask: () => request('GET_DASHBOARD_DATA'),
+  ask: () => getDashboarddata(),
   slice: 'Dashboardreducer',
   field: 'Dashboarddata',
 };
 const market: HomeRequest = {
-  ask: () => request('GET_CRYPTO_DETAILES_DATA'),
+  ask: () => getCryptoDetailesdata(),
   slice: 'Dashboardreducer',
   field: 'Cryptodeatlesdata',
 };
 const news: HomeRequest = {
-  ask: () => request('GET_LIVE_NEWS_DATA'),
+  ask: () => getLivenewsFeedsdata(),
   slice: 'Dashboardreducer',
   field: 'Newsfeedsdata',
 };
 const phase: HomeRequest = {
-  ask: () => request('GET_ICO_PRESALE_PHASE_DATA'),
+  ask: () => getICOpresalePhasedata(),
   slice: 'Dashboardreducer',
   field: 'Phasedata',
 };
 const packages: HomeRequest = {
-  ask: () => request('GET_BUY_PACKAGE_HISTORY_DATA'),
+  ask: () => getBuypackagehistory(),
   slice: 'Dashboardreducer',
   field: 'Buypackagehistory',
 };
 const directs: HomeRequest = {
-  ask: () => request('GET_MY_DIRECT_DATA'),
+  ask: () => getMydirectdata(),
   slice: 'IncomeReducer',
   field: 'Mydirectdata',
 };
 const registration: HomeRequest = {
-  ask: () => request('GET_REGISTRATION_INCOME_DATA'),
+  ask: () => getRegistatrionBonusincomedata(),
   slice: 'IncomeReducer',
   field: 'Registrationincome',
 };

@@ -1,14 +1,16 @@
 /*
- * The member face's widgets, on phones: in the one bundle, so none waits for its code. The web build
- * takes widgets.web.ts, where they come as one chunk on a member's first dashboard (a visitor never
- * draws them) or once the first screen has settled.
+ * The member face's widgets: a visitor's Home never draws them, so on the web they are one chunk of their
+ * own (memberWidgets), fetched on a member's first dashboard or once the first screen has settled. Each
+ * draws nothing while the chunk arrives; the face's cards are there meanwhile.
  */
-export {
-  Botcards,
-  DashboardFeeds,
-  Icopresale,
-  Myportfolio,
-  Testscreen,
-  TopDirectmembers,
-  TopPerformer,
-} from './memberWidgets';
+import { from, later } from '../../app/later';
+
+const load = () => import('./memberWidgets');
+
+export const Botcards = later(from(load, 'Botcards'));
+export const DashboardFeeds = later(from(load, 'DashboardFeeds'));
+export const Icopresale = later(from(load, 'Icopresale'));
+export const Myportfolio = later(from(load, 'Myportfolio'));
+export const Testscreen = later(from(load, 'Testscreen'));
+export const TopDirectmembers = later(from(load, 'TopDirectmembers'));
+export const TopPerformer = later(from(load, 'TopPerformer'));

@@ -14,9 +14,9 @@ import {
   getLoginUser,
   getMemberdata,
   getProfiledata,
+  getROIwalletdata,
   getwithdrawl,
 } from '../creators';
-import { request } from '../actions';
 import type { RequestAction } from '../payloads';
 import { requestTable, type RequestDef } from '../runner';
 
@@ -83,16 +83,8 @@ export const dispatched: RequestAction[] = [
   getwithdrawl({ Amount: '1', bankacc: 'x', comment: '', wallettype: 'Savings' }),
   // @ts-expect-error closing a ticket names the member too
   getCloseticket({ ticketNo: 7 }),
-];
-
-// The first screen's modules ask through `request()`, held to the same payloads as the creators.
-export const asked: RequestAction[] = [
-  request('GET_ROI_WALLET_DATA', { type: 'ROI' }),
-  request('GET_DASHBOARD_DATA'),
   // @ts-expect-error the wallet request names its wallet
-  request('GET_ROI_WALLET_DATA'),
+  getROIwalletdata(),
   // @ts-expect-error the dashboard request reads no payload
-  request('GET_DASHBOARD_DATA', { trackid: 'OC1' }),
-  // @ts-expect-error not a request type
-  request('SET_DASHBOARD_DATA'),
+  getDashboarddata({ trackid: 'OC1' }),
 ];

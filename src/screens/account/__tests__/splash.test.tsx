@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react-native';
+import { from, part } from '../../../app/later';
 import * as deviceStore from '../../../platform/deviceStore';
 import { Splash, SPLASH_WAIT_MS } from '../Splash';
 import { nav as mockNav, renderScreen, resetNav } from './harness';
@@ -90,5 +91,18 @@ describe('splash decision', () => {
     act(() => jest.advanceTimersByTime(SPLASH_WAIT_MS));
     expect(mockNav.replace).not.toHaveBeenCalled();
     expect(store.getState().authReducer.loginuser).toBeNull();
+  });
+});
+
+describe('the wait for the start', () => {
+  it('leaves only once every part the start loads is here, however long after its own wait', async () => {
+    let arrive!: (module: { Late: () => null }) => void;
+    part(from(() => new Promise<{ Late: () => null }>((resolve) => (arrive = resolve)), 'Late'));
+    stored({});
+    await start();
+    act(() => jest.advanceTimersByTime(SPLASH_WAIT_MS * 2));
+    expect(mockNav.replace).not.toHaveBeenCalled();
+    await act(async () => arrive({ Late: () => null }));
+    expect(mockNav.replace).toHaveBeenCalledWith('Home');
   });
 });

@@ -4,9 +4,9 @@ import { Alert, StyleSheet } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { FAILED_TEXT } from '../../../components';
 import { openLink } from '../../../platform/linking';
-import { request } from '../../../state/actions';
 import { noteAnswer } from '../../../state/answerNotes';
 import {
+  getLivenewsFeedsdata,
   setBuypackagehistory,
   setDashboarddata,
   setICOpresalePhasedata,
@@ -574,7 +574,7 @@ describe('news and notifications when their requests fail', () => {
   it('Allfeeds: failed, then its Try again asks the feed again and shows it', async () => {
     const { store, paths } = renderWithWorkers(<Allfeeds />, flaky(NEWS));
     await act(async () => {
-      store.dispatch(request('GET_LIVE_NEWS_DATA'));
+      store.dispatch(getLivenewsFeedsdata());
       await settle();
     });
     expect(screen.getByText(FAILED_TEXT)).toBeTruthy();
@@ -588,7 +588,7 @@ describe('news and notifications when their requests fail', () => {
   it('the news card says it failed, and its Try again brings the items', async () => {
     const { store } = renderWithWorkers(<DashboardFeeds />, flaky(NEWS));
     await act(async () => {
-      store.dispatch(request('GET_LIVE_NEWS_DATA'));
+      store.dispatch(getLivenewsFeedsdata());
       await settle();
     });
     expect(screen.queryByText('Loading news...')).toBeNull();

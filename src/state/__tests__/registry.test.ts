@@ -1,16 +1,16 @@
 import { configureHttp } from '../../api/http';
 import { fakeTransport, settle } from '../../testing/fakeTransport';
 import { getBuypackagehistory, getDashboarddata, getMydirectdata, setLoginUser } from '../creators';
-import { heldUntilLoaded, startWorkers } from '../registry.web';
+import { heldUntilLoaded } from '../registry';
 import { createAppStore } from '../store';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 /*
- * The web's workers arrive after the store: whatever a screen asks for before then must still be asked,
- * once, in its order, and its answer stored. One store for the whole story, since the workers arrive once.
+ * The workers arrive after the store: whatever a screen asks for before then must still be asked, once,
+ * in its order, and its answer stored. One store for the whole story, since the workers arrive once.
  */
-describe('request workers that arrive after the store (web)', () => {
+describe('request workers that arrive after the store', () => {
   it('holds the early requests, then makes each once, in order, and stores the answers', async () => {
     // Jest runs no import(): the module comes through require, after one failed fetch that is tried again.
     let fetches = 0;
@@ -21,7 +21,11 @@ describe('request workers that arrive after the store (web)', () => {
     };
     const fake = fakeTransport((req) => ({ json: { status: 'true', data: { url: req.url } } }));
     configureHttp({ transport: fake.transport, bases: { api: 'https://api.test/' }, timeoutMs: 500 });
-    const store = createAppStore(heldUntilLoaded(load, 0));
+    let startWorkers!: () => void;
+    const wanted = new Promise<void>((resolve) => {
+      startWorkers = resolve;
+    });
+    const store = createAppStore(heldUntilLoaded({ kept: () => undefined, fetch: load }, () => wanted, 0));
     store.dispatch(setLoginUser({ trackid: 'OC1', name: 'Ann' }));
 
     store.dispatch(getDashboarddata());

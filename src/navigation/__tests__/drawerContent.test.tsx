@@ -1,13 +1,12 @@
 import { DrawerStatusContext } from '@react-navigation/drawer';
 import { act, render, screen } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { later, SETTLED_AFTER_MS } from '../../app/later';
+import { from, later, SETTLED_AFTER_MS } from '../../app/later';
 import { setLoginUser } from '../../state/creators';
 import { createAppStore } from '../../state/store';
-import { DrawerContent } from '../drawerContent.web';
+import { DrawerContent } from '../drawerContent';
 
-jest.mock('../../state/registry', () => ({ startWorkers: jest.fn() }));
 // The menu's own chunk stands in as a plain mark; every other part is loaded later for real.
 jest.mock('../../app/later', () => {
   const actual = jest.requireActual<typeof import('../../app/later')>('../../app/later');
@@ -15,11 +14,12 @@ jest.mock('../../app/later', () => {
   const stub = () => <StubText testID="menu.stub">menu</StubText>;
   return {
     ...actual,
-    later: (...args: Parameters<typeof actual.later>) => (args[1] === 'CustomDrawer' ? stub : actual.later(...args)),
+    later: (...args: Parameters<typeof actual.later>) =>
+      args[0].name === 'CustomDrawer' ? stub : actual.later(...args),
   };
 });
 
-const Elsewhere = later(() => Promise.resolve({ Part: () => <Text>elsewhere</Text> }), 'Part');
+const Elsewhere = later(from(() => Promise.resolve({ Part: () => <Text>elsewhere</Text> }), 'Part'));
 
 async function tick(ms: number) {
   await act(async () => {
@@ -33,8 +33,14 @@ const idle = function* (): Generator {};
 const shut = { includeHiddenElements: true };
 
 describe('the side menu content on the web', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.replaceProperty(Platform, 'OS', 'web');
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   it('waits through the visitor’s taps, and comes a moment after a login, long before the first screen has settled', async () => {
     const store = createAppStore(idle);
