@@ -8,7 +8,16 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const webDir = join(root, process.env.ORVANE_WEB_DIR || 'dist');
 const output = join(webDir, 'index.html');
-const inputs = ['src', 'public', 'index.ts', 'app.config.ts', 'demo-settings.json', 'package.json', 'babel.config.js'];
+const inputs = [
+  'src',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'demo-settings.json',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+];
 
 function newest(path) {
   const stat = statSync(path);

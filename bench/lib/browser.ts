@@ -24,8 +24,10 @@ export interface Tracked {
 }
 
 /*
- * Records, from the first byte of the page on, every long task and the moment
- * an element of each named selector first shows: polling from the test
+ * Records, from the first byte of the page on, every long task, every
+ * interaction's input to next paint, and the moment an element of each named
+ * selector first shows (and gives the page `__seen(selector)`, whether one is
+ * drawn where a person sees it): polling from the test
  * side would itself load the throttled CPU and move the figures. Plain text,
  * because tsx's transpiled functions call a helper the page does not have.
  */
@@ -36,6 +38,26 @@ export const probe = (marks: Record<string, string>) => `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__long.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
+  // Input to next paint of every interaction, as Chrome's INP counts it (16 ms is the lowest threshold).
+  window.__events = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.interactionId) window.__events.push({ start: e.startTime, duration: e.duration, id: e.interactionId });
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  // Drawn where a person sees it: inside the window and on top at the middle of its part in view. An
+  // element under another (a tab out of view, a screen under the one pushed over it) is not seen.
+  window.__seenElement = (el) => {
+    const r = el.getBoundingClientRect();
+    const left = Math.max(0, r.left), right = Math.min(innerWidth, r.right);
+    const top = Math.max(0, r.top), bottom = Math.min(innerHeight, r.bottom);
+    if (right <= left || bottom <= top) return false;
+    const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+    if (!hit) return false;
+    // A container the pointer passes through is hit beneath its content, unless it is under something else.
+    return el.contains(hit) || (hit.contains(el) && getComputedStyle(el).pointerEvents === 'none');
+  };
+  window.__seen = (selector) => [...document.querySelectorAll(selector)].some(window.__seenElement);
   const seen = new MutationObserver(() => check());
   const check = () => {
     let left = 0;

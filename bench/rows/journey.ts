@@ -1,55 +1,108 @@
 import type { Page } from 'playwright-core';
-import { launch, longTasks, markAt, trackedPage } from '../lib/browser';
+import { launch, markAt, trackedPage } from '../lib/browser';
+import { onTop, seen, stepCost, timeStep, type StepCost } from '../lib/interact';
 import { median } from '../lib/stats';
 import { READY } from '../lib/targets';
-import type { Row } from '../lib/types';
+import type { Figure, Row } from '../lib/types';
 
 const MEMBER = { trackid: 'OC100001', password: 'Demo@123' };
-const TABS = ['BuyPackage', 'Withdrawl', 'Profile', 'Home'] as const;
 
-// Time for the work an interaction sets off (answers, lazy screens) to land.
+// Between two steps, as a member pauses between taps: answers and chunks of the last one may still land.
 const settle = (page: Page) => page.waitForTimeout(1500);
 
-async function journey(page: Page): Promise<void> {
-  await page.getByTestId('tab.Profile').click();
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByTestId('login.username').fill(MEMBER.trackid);
-  await page.getByTestId('login.password').fill(MEMBER.password);
-  await page.getByTestId('login.submit').click();
-  await page.getByTestId('screen.Login').waitFor({ state: 'hidden', timeout: 30_000 });
-  await page.getByTestId('tab.Home').click();
+/*
+ * What each step waits for: the target's own content, never its fallback,
+ * spinner or the room a staged part holds. A member's dashboard counts once
+ * its answer is in (a member with income never shows "$0" there).
+ */
+const DASHBOARD = `${seen('home.card.portfolio')} &&
+  (document.querySelector('[data-testid="home.card.totalIncome.value"]')?.textContent ?? '$0') !== '$0'`;
+const TABS: { tab: string; content: string }[] = [
+  { tab: 'BuyPackage', content: seen('buyPackage.type.0') },
+  { tab: 'Withdrawl', content: seen('withdraw.balance') },
+  { tab: 'Profile', content: seen('profile.displayName') },
+  { tab: 'Home', content: DASHBOARD },
+];
+
+interface Timed {
+  step: string;
+  cost: StepCost;
+}
+
+async function tapStep(page: Page, step: string, tap: () => Promise<void>, done: string): Promise<Timed> {
+  const timed = await timeStep(page, 'pointerdown', tap, done);
   await settle(page);
-  await page.getByTestId('drawer.open').filter({ visible: true }).first().click();
-  await page.locator('[data-testid="menu.member"]').waitFor({ state: 'visible' });
-  await settle(page);
+  return { step, cost: await stepCost(page, timed) };
+}
+
+async function shutMenu(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
+  // Past the panel, on the shade over the screen.
   await page.mouse.click(400, 430);
   await settle(page);
-  for (const tab of TABS) {
-    await page.getByTestId(`tab.${tab}`).click();
-    await page.getByTestId(`tab.screen.${tab}`).waitFor({ state: 'visible', timeout: 30_000 });
-    await settle(page);
+}
+
+/** From the visitor's first screen to a member's Fund History and back, each tap timed. */
+async function journey(page: Page, log: (line: string) => void): Promise<Timed[]> {
+  const out: Timed[] = [];
+  const menuButton = () => onTop(page, 'drawer.open');
+  out.push(await tapStep(page, 'visitor menu', async () => (await menuButton()).click(), seen('menu.visitor')));
+  out.push(
+    await tapStep(
+      page,
+      'Login from the visitor menu',
+      () => page.locator('[data-testid="menu.visitor"]').getByTestId('menu.login').click(),
+      seen('login.username'),
+    ),
+  );
+  await page.getByTestId('login.username').fill(MEMBER.trackid);
+  await page.getByTestId('login.password').fill(MEMBER.password);
+  out.push(
+    await tapStep(page, 'login submit to the dashboard', () => page.getByTestId('login.submit').click(), DASHBOARD),
+  );
+  out.push(await tapStep(page, 'member menu', async () => (await menuButton()).click(), seen('menu.member')));
+  await shutMenu(page);
+  for (const { tab, content } of TABS) {
+    out.push(await tapStep(page, `${tab} tab`, () => page.getByTestId(`tab.${tab}`).click(), content));
   }
+  await (await menuButton()).click();
+  const menu = page.locator('[data-testid="menu.member"]');
+  const section = menu.getByRole('button', { name: 'Fund Management', exact: true });
+  if ((await section.getAttribute('aria-expanded')) !== 'true') await section.click();
+  out.push(
+    await tapStep(
+      page,
+      'menu entry to Fund History',
+      () => menu.getByRole('link', { name: 'Fund History', exact: true }).first().click(),
+      `${seen('fundHistory.card.0')} || ${seen('fundHistory.empty')}`,
+    ),
+  );
+  out.push(
+    await tapStep(
+      page,
+      'back to the dashboard',
+      async () => (await onTop(page, 'header.back', log)).click(),
+      DASHBOARD,
+    ),
+  );
+  return out;
 }
 
 export const journeyRow: Row = {
   id: 'journey',
-  title: 'long tasks: log in → dashboard → side menu → each tab',
+  title: 'journey: visitor menu → Login → dashboard → member menu → each tab → Fund History → back',
   async run(ctx) {
     const browser = await launch();
-    const longest: number[] = [];
-    const over50: number[] = [];
+    const samples: Timed[][] = [];
     try {
       for (let i = 0; i < ctx.samples; i++) {
         const t = await trackedPage(browser, { ready: READY.visitor });
         try {
           await t.page.goto(ctx.origins.app);
-          const from = await markAt(t.page, 'ready');
+          await markAt(t.page, 'ready');
+          await onTop(t.page, 'drawer.open');
           await settle(t.page);
-          await journey(t.page);
-          const tasks = (await longTasks(t.page)).filter((task) => task.start > from);
-          longest.push(Math.max(0, ...tasks.map((task) => task.duration)));
-          over50.push(tasks.length);
+          samples.push(await journey(t.page, ctx.log));
         } finally {
           await t.close();
         }
@@ -57,10 +110,28 @@ export const journeyRow: Row = {
     } finally {
       await browser.close();
     }
-    const note = `4× CPU, median of ${ctx.samples}`;
-    return [
-      { measure: 'journey: longest task', value: median(longest), unit: 'ms', budget: { max: 100 }, note },
-      { measure: 'journey: tasks over 50 ms', value: median(over50), unit: 'tasks', budget: { max: 2 }, note },
-    ];
+    const figures: Figure[] = [];
+    for (const [n, { step }] of (samples[0] ?? []).entries()) {
+      const m = (key: keyof StepCost) => median(samples.map((s) => s[n].cost[key]));
+      const note = `4× CPU, median of ${samples.length}`;
+      figures.push(
+        {
+          measure: `journey, ${step}: tap to its content drawn`,
+          value: m('drawnMs'),
+          unit: 'ms',
+          budget: { max: 500 },
+          // Printed, not judged: what the step's long tasks were.
+          note: `${note}; longest task ${Math.round(m('longestTaskMs'))} ms, ${m('tasksOver50')} over 50 ms`,
+        },
+        {
+          measure: `journey, ${step}: input to next paint`,
+          value: m('paintMs'),
+          unit: 'ms',
+          budget: { max: 200 },
+          note: `${note}; Event Timing, 0: under 16 ms`,
+        },
+      );
+    }
+    return figures;
   },
 };
