@@ -1,16 +1,18 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AccessibilityInfo, Dimensions, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { balanceSeries, incomeSeries, type BalanceSeries, type IncomeSeries } from '../format/chartSeries';
+import { afterNextFrame } from '../app/schedule';
 import { colors, radius, spacing, type } from '../theme';
-import { afterFirstCards, chartBodiesAtStart, importChartBodies, type ChartBodies } from './loadChartBodies';
+
+type ChartBodies = typeof import('./ChartBodies');
 
 /*
- * The charts over the income statements and the fund history. On the web the
- * chart library is fetched by import() the first time a chart is drawn: a
- * chunk of its own, in neither the first load nor the chunk the screens
- * share (phones have no chunks and take it with the app). Until it is here
- * the chart's place is held at the chart's own height, so the cards under it
- * never jump.
+ * The charts over the income statements and the fund history. The chart
+ * library comes by import() as soon as a screen that draws charts loads this
+ * module: on the web a chunk of its own, in neither the first load nor the
+ * chunk the screens share; on phones it is in the bundle and the import
+ * resolves at once. Until it is here the chart's place is held at the
+ * chart's own height, so the cards under it never jump.
  *
  * A screen reader hears one sentence in place of the chart; the bars take
  * no focus, and a touch shows a day's sum in a tip nobody can focus either.
@@ -22,7 +24,7 @@ const FRAME_PADDING = spacing.md;
 // A list's padding, the frame's and its border, each side.
 const GUESS_INSET = 2 * (spacing.lg + FRAME_PADDING + 1);
 
-let bodies: ChartBodies | null = chartBodiesAtStart;
+let bodies: ChartBodies | null = null;
 let loading: Promise<ChartBodies> | null = null;
 // Unknown until the system answers; no chart draws before, so none starts moving and then stops.
 let reduceMotion: boolean | null = null;
@@ -39,7 +41,7 @@ const motionKnown: Promise<unknown> = Promise.resolve()
  * be reduced); a failed fetch (offline) is tried again by the next chart drawn.
  */
 export function loadCharts(): Promise<ChartBodies> {
-  loading ??= Promise.all([bodies ?? importChartBodies(), motionKnown]).then(
+  loading ??= Promise.all([bodies ?? import('./ChartBodies'), motionKnown]).then(
     ([m]) => (bodies = m),
     (error: unknown) => {
       loading = null;
@@ -50,7 +52,7 @@ export function loadCharts(): Promise<ChartBodies> {
 }
 
 // The screens that draw charts are loading this module: the library comes along with them (on the web, as
-// their chunks are prefetched), so the first chart rarely waits for it.
+// their chunks are prefetched, or when one opens), so the first chart rarely waits for it.
 loadCharts().catch(() => undefined);
 
 /** The library's components once here, and whether to animate; null while they come. */
@@ -104,17 +106,16 @@ function timed<T>(name: string, work: () => T): T {
 }
 
 /**
- * The records the chart is drawn from. On the web they come in a task of
- * their own after the frame that shows the first cards: a statement of ten
- * thousand records shows its cards first, and the chart then draws in about
- * 100 ms at a quarter of a laptop's speed. (As a transition it was thrown
- * away and begun again by every pass the list makes to fill its window.)
- * Phones draw it with the cards.
+ * The records the chart is drawn from, given in a task after the frame that
+ * shows the first cards: a statement of ten thousand records shows its cards
+ * first, and the chart then draws in one task of its own. (As a transition it
+ * was thrown away and begun again by every pass the list makes to fill its
+ * window.)
  */
 function useChartRecords(records: readonly unknown[]): readonly unknown[] {
-  const [shown, setShown] = useState(() => (afterFirstCards ? NONE : records));
-  useEffect(() => afterFirstCards?.(() => setShown(records)), [records]);
-  return afterFirstCards ? shown : records;
+  const [shown, setShown] = useState<readonly unknown[]>(NONE);
+  useEffect(() => afterNextFrame(() => setShown(records)), [records]);
+  return shown;
 }
 
 /** The series of the records: undefined while the chart waits its turn; null when there is none to draw. */

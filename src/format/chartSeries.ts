@@ -108,11 +108,9 @@ function asRecord(entry: unknown): Record<string, unknown> | null {
     : null;
 }
 
-function timeOf(value: unknown): number | null {
+function dateOf(value: unknown): Date | null {
   const date = readDate(value);
-  if (!date) return null;
-  const t = date.getTime();
-  return Number.isNaN(t) ? null : t;
+  return date && !Number.isNaN(date.getTime()) ? date : null;
 }
 
 /**
@@ -121,18 +119,19 @@ function timeOf(value: unknown): number | null {
  * chart at all.
  */
 export function incomeSeries(records: readonly unknown[]): IncomeSeries | null {
+  // A statement runs to thousands of records: each is read once, its amount as the number sumAmounts adds.
   const days: number[] = [];
-  const amounts: unknown[] = [];
+  const amounts: number[] = [];
   let first = Infinity;
   let last = -Infinity;
   for (const entry of records) {
     const record = asRecord(entry);
     if (!record) continue;
-    const t = timeOf(record.transaction_date);
-    if (t === null) continue;
-    const day = localDayNumber(new Date(t));
+    const date = dateOf(record.transaction_date);
+    if (!date) continue;
+    const day = localDayNumber(date);
     days.push(day);
-    amounts.push(record.amount);
+    amounts.push(readAmount(record.amount));
     if (day < first) first = day;
     if (day > last) last = day;
   }
@@ -142,8 +141,15 @@ export function incomeSeries(records: readonly unknown[]): IncomeSeries | null {
   const firstMonth = monthOf(first);
   const slots = daily ? last - first + 1 : monthOf(last) - firstMonth + 1;
   if (slots > MAX_MONTHS) return null;
-  const slotOf = daily ? (day: number) => day - first : (day: number) => monthOf(day) - firstMonth;
-  const buckets: unknown[][] = Array.from({ length: slots }, () => []);
+  // Records come by the dozen a day: a day's month is worked out once.
+  const slotOfDay = new Map<number, number>();
+  const slotOf = (day: number): number => {
+    if (daily) return day - first;
+    let slot = slotOfDay.get(day);
+    if (slot === undefined) slotOfDay.set(day, (slot = monthOf(day) - firstMonth));
+    return slot;
+  };
+  const buckets: number[][] = Array.from({ length: slots }, () => []);
   for (let i = 0; i < days.length; i++) buckets[slotOf(days[i])].push(amounts[i]);
 
   const bars = buckets.map((bucket, i): IncomeBar => {
@@ -190,15 +196,15 @@ function balanceOf(value: unknown): number | null {
  * a balance.
  */
 export function balanceSeries(records: readonly unknown[]): BalanceSeries | null {
-  const moves: { t: number; at: number; balance: number }[] = [];
+  const moves: { t: number; at: number; date: Date; balance: number }[] = [];
   for (let at = 0; at < records.length; at++) {
     const record = asRecord(records[at]);
     if (!record) continue;
     const balance = balanceOf(record.currentBalance);
     if (balance === null) continue;
-    const t = timeOf(record.ProcessedDate);
-    if (t === null) continue;
-    moves.push({ t, at, balance });
+    const date = dateOf(record.ProcessedDate);
+    if (!date) continue;
+    moves.push({ t: date.getTime(), at, date, balance });
   }
   if (moves.length === 0) return null;
   moves.sort((a, b) => a.t - b.t || b.at - a.at);
@@ -206,7 +212,7 @@ export function balanceSeries(records: readonly unknown[]): BalanceSeries | null
   const days: number[] = [];
   const values: number[] = [];
   for (const move of moves) {
-    const day = localDayNumber(new Date(move.t));
+    const day = localDayNumber(move.date);
     if (day === days[days.length - 1]) values[values.length - 1] = move.balance;
     else {
       days.push(day);

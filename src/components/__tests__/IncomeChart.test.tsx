@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 import { BarChart, LineChart } from 'react-native-gifted-charts';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -15,6 +15,25 @@ jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((event: st
 
 const day = (d: number, amount: unknown) => ({ transaction_date: new Date(2026, 11, d, 12).toISOString(), amount });
 const INCOME = [day(12, 25), day(12, '15'), day(1, 'n/a'), day(5, 80.5)];
+
+/*
+ * A chart draws in a task after the frame that shows the cards, and the library's labels then fade in on
+ * timers of their own: all of it runs on the test's clock, inside act, and what is left is dropped unmounted.
+ */
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+/** Renders a chart, held at its place and unnamed until the frame after, then drawn. */
+function drawn(ui: React.ReactElement, body: string) {
+  render(ui);
+  expect(screen.getByTestId(`${body.split('.')[0]}.pending`, { includeHiddenElements: true })).toBeTruthy();
+  act(() => jest.advanceTimersByTime(50));
+  expect(screen.getByTestId(body, { includeHiddenElements: true })).toBeTruthy();
+}
 
 /** Texts shown or read out that no member should meet. */
 function badTexts(root: ReactTestInstance): string[] {
@@ -40,7 +59,7 @@ function stops(root: ReactTestInstance): ReactTestInstance[] {
 describe('IncomeChart', () => {
   it('keeps its place at the chart’s height and draws still while the member asks for less motion', async () => {
     await loadCharts();
-    render(<IncomeChart records={INCOME} />);
+    drawn(<IncomeChart records={INCOME} />, 'incomeChart.bars');
     const plot = screen.getByTestId('incomeChart').findAll((n) => n.props.onLayout !== undefined)[0];
     // The place the web holds while the library comes is the drawn chart's own.
     expect(plot.props.style).toEqual(expect.objectContaining({ height: CHART_HEIGHT }));
@@ -51,21 +70,15 @@ describe('IncomeChart', () => {
       expect.objectContaining({ isAnimated: false, animationDuration: 0, disablePress: true }),
     );
 
-    // The member turns reduced motion off: the bars may move again (the library's timers run out here).
-    jest.useFakeTimers();
-    try {
-      act(() => listeners.forEach((l) => l(false)));
-      expect(screen.UNSAFE_getByType(BarChart).props.isAnimated).toBe(true);
-      act(() => listeners.forEach((l) => l(true)));
-      act(() => jest.runOnlyPendingTimers());
-    } finally {
-      jest.useRealTimers();
-    }
+    // The member turns reduced motion off: the bars may move again.
+    act(() => listeners.forEach((l) => l(false)));
+    expect(screen.UNSAFE_getByType(BarChart).props.isAnimated).toBe(true);
+    act(() => listeners.forEach((l) => l(true)));
   });
 
   it('is one image named by one sentence, its drawing hidden and without a stop', async () => {
     await loadCharts();
-    render(<IncomeChart records={INCOME} />);
+    drawn(<IncomeChart records={INCOME} />, 'incomeChart.bars');
     const frame = screen.getByTestId('incomeChart');
     expect(frame.props).toEqual(
       expect.objectContaining({
@@ -91,7 +104,7 @@ describe('IncomeChart', () => {
 
   it('follows the width it is laid out at', async () => {
     await loadCharts();
-    render(<IncomeChart records={INCOME} />);
+    drawn(<IncomeChart records={INCOME} />, 'incomeChart.bars');
     const plot = screen.getByTestId('incomeChart').findAll((n) => n.props.onLayout !== undefined)[0];
     fireEvent(plot, 'layout', { nativeEvent: { layout: { width: 300, height: CHART_HEIGHT } } });
     expect(screen.getByTestId('incomeChart.bars', { includeHiddenElements: true }).props.style).toEqual(
@@ -105,6 +118,9 @@ describe('IncomeChart', () => {
   ])('draws nothing for %s', async (_, records) => {
     await loadCharts();
     render(<IncomeChart records={records} />);
+    // Once the series is worked out (a frame later) there is no chart, not even its place.
+    act(() => jest.advanceTimersByTime(50));
+    expect(screen.queryByTestId('incomeChart.pending', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByTestId('incomeChart')).toBeNull();
   });
 });
@@ -116,7 +132,7 @@ describe('BalanceChart', () => {
       ProcessedDate: new Date(2026, 11, d, 9).toISOString(),
       currentBalance,
     });
-    render(<BalanceChart records={[at(14, '4774.88'), at(13, null), at(12, 4875)]} />);
+    drawn(<BalanceChart records={[at(14, '4774.88'), at(13, null), at(12, 4875)]} />, 'balanceChart.line');
     const frame = screen.getByTestId('balanceChart');
     expect(frame.props.accessibilityLabel).toBe('Balance by day: from $4,875 to $4,774.88');
     expect(screen.UNSAFE_getByType(LineChart).props.data).toEqual([{ value: 4875 }, { value: 4774.88 }]);

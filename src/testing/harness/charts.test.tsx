@@ -1,10 +1,11 @@
+import { act } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { balanceSeries, incomeSeries } from '../../format/chartSeries';
 import type { Json } from '../../state/catalogue';
 import type { SliceName } from '../../state/slices';
 import { datedRecord, storeFill } from './arbitraries';
 import { RUNS } from './property';
-import { allTargets, exercise, isClean, mountTarget, targetLabel, type Case } from './render';
+import { allTargets, badTexts, exercise, isClean, mountTarget, targetLabel, type Case } from './render';
 
 /*
  * The screens with a chart, each drawn over generated store values whose own
@@ -45,6 +46,10 @@ const CHARTED: { route: string; slice: SliceName; field: string; chart: string; 
 
 const targets = allTargets();
 
+// A chart is drawn in a task after the frame that shows the cards: the test's clock runs to it.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('charts over generated answers', () => {
   it.each(CHARTED.map((c) => [c.route, c] as const))('%s draws its chart cleanly', (_, charted) => {
     const target = targets.find((t) => t.id === charted.route)!;
@@ -58,9 +63,13 @@ describe('charts over generated answers', () => {
         fill[charted.slice] = { ...fill[charted.slice], [charted.field]: list };
         const c: Case = { fill, member: { trackid: 'OC100001' }, param: {}, pressFrom, notes: 'loaded' };
         const mounted = mountTarget(target, c);
+        act(() => jest.advanceTimersByTime(50));
         const drawn = mounted.view.queryAllByTestId(charted.chart).length;
+        const texts = badTexts(mounted.view.UNSAFE_root);
         mounted.done();
+        jest.clearAllTimers();
         expect(drawn).toBe(charted.series(list) ? 1 : 0);
+        expect(texts).toEqual([]);
         const problems = exercise(target, c);
         if (!isClean(problems)) throw new Error(`${targetLabel(target)}: ${JSON.stringify(problems, null, 1)}`);
       }),
