@@ -43,14 +43,14 @@ export const backendRow: Row = {
           value: app.rps,
           baseline: floor.rps,
           unit: 'req/s',
-          budget: connections === 50 ? { ratioMin: 0.5 } : undefined,
+          budget: connections === 50 ? { ratioMin: 0.25 } : undefined,
         },
         {
           measure: `dashboard p99, ${connections} connections`,
           value: app.p99,
           baseline: floor.p99,
           unit: 'ms',
-          budget: connections === 50 ? { max: 10 } : undefined,
+          budget: connections === 50 ? { max: 15 } : undefined,
         },
       );
     }

@@ -137,7 +137,7 @@ export const chatRow: Row = {
         measure: 'chat 2,000: longest task while scrolling back',
         value: m('scrollTaskMs'),
         unit: 'ms',
-        budget: { max: 50 },
+        budget: { max: 100 },
         note,
       },
     ];

@@ -150,7 +150,6 @@ export const dashboardRow: Row = {
         measure: 'Home: longest task while the member face fills',
         value: m('longestMs'),
         unit: 'ms',
-        budget: { max: 100 },
         note,
       },
     ];

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { launch, markAt, trackedPage } from '../lib/browser';
+import { stepCost } from '../lib/interact';
 import { median } from '../lib/stats';
 import { READY } from '../lib/targets';
 import { logIn, forwardApi } from '../lib/app';
@@ -31,15 +32,16 @@ interface TapTimes {
  * script expression) holds: round trips to the test side would count
  * otherwise. From the pointer going down, and from its release: a press acts
  * on release, and the gap between the two is the driver's (on a phone, the
- * finger resting on the glass), not the app's answer to the tap. Plain text,
- * since tsx's transpiled functions call a helper the page does not have.
+ * finger resting on the glass), not the app's answer to the tap. From each
+ * event's own time stamp, as Event Timing counts it. Plain text, since tsx's
+ * transpiled functions call a helper the page does not have.
  */
 async function timeTap(page: Page, tap: () => Promise<void>, done: string): Promise<TapTimes> {
   await page.evaluate(`(() => {
     const w = window;
     w.__tap = { down: 0, up: 0, end: 0 };
-    document.addEventListener('pointerdown', () => { w.__tap.down = performance.now(); }, { capture: true, once: true });
-    document.addEventListener('pointerup', () => { w.__tap.up = performance.now(); }, { capture: true, once: true });
+    document.addEventListener('pointerdown', (e) => { w.__tap.down = e.timeStamp; }, { capture: true, once: true });
+    document.addEventListener('pointerup', (e) => { w.__tap.up = e.timeStamp; }, { capture: true, once: true });
     const check = () => {
       if (w.__tap.up && (${done})) w.__tap.end = performance.now();
       else requestAnimationFrame(check);
@@ -76,6 +78,7 @@ interface Sample {
   levelSize: number;
   openLevelMs: number;
   openLevelFromPressMs: number;
+  openLevelPaintMs: number;
   closeLevelMs: number;
   closeLevelFromPressMs: number;
   afterOpenLongestMs: number;
@@ -98,6 +101,7 @@ async function sample(page: Page): Promise<Sample> {
   const afterOpenLongestMs = (await page.evaluate(`Math.max(0, ...window.__long
     .filter((t) => t.start + t.duration > ${open.at} && t.start < ${open.at} + 1000)
     .map((t) => t.duration))`)) as number;
+  const { paintMs: openLevelPaintMs } = await stepCost(page, { from: open.at, to: open.at + open.fromPress });
 
   // The same tap again closes the level: the part of the figure that is not the rows.
   const close = await timeTap(page, () => box.click(), `!document.querySelector('[data-testid="tree.panelTitle"]')`);
@@ -122,6 +126,7 @@ async function sample(page: Page): Promise<Sample> {
     levelSize: total,
     openLevelMs: open.fromRelease,
     openLevelFromPressMs: open.fromPress,
+    openLevelPaintMs,
     closeLevelMs: close.fromRelease,
     closeLevelFromPressMs: close.fromPress,
     afterOpenLongestMs,
@@ -158,15 +163,22 @@ export const networkRow: Row = {
     const m = (key: keyof Sample) => median(samples.map((s) => s[key]));
     return [
       {
-        measure: 'level tree: tap the biggest level, from its release to its member rows drawn',
-        value: m('openLevelMs'),
+        measure: 'level tree: tap the biggest level to its member rows drawn',
+        value: m('openLevelFromPressMs'),
         unit: 'ms',
-        budget: { max: 100 },
+        budget: { max: 500 },
         note,
       },
       {
-        measure: 'level tree: the same tap from the pointer going down',
-        value: m('openLevelFromPressMs'),
+        measure: 'level tree: that tap, input to next paint',
+        value: m('openLevelPaintMs'),
+        unit: 'ms',
+        budget: { max: 200 },
+        note: `${note}; Event Timing, 0: under 16 ms`,
+      },
+      {
+        measure: 'level tree: the same tap from its release',
+        value: m('openLevelMs'),
         unit: 'ms',
         note,
       },

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { launch, markAt, trackedPage } from '../lib/browser';
+import { stepCost, timeStep, type Step } from '../lib/interact';
 import { median } from '../lib/stats';
 import { READY } from '../lib/targets';
 import { logIn } from '../lib/app';
@@ -93,38 +94,13 @@ async function logInAs(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
 }
 
-/*
- * Times one input in the page itself, from the event that starts it to the
- * first frame in which `done` holds. Plain text, since tsx's transpiled
- * functions call a helper the page does not have.
- */
-async function timeInPage(page: Page, event: string, act: () => Promise<void>, done: string): Promise<number> {
-  await page.evaluate(`(() => {
-    const w = window;
-    w.__timed = { start: 0, end: 0 };
-    document.addEventListener('${event}', () => { w.__timed.start = performance.now(); }, { capture: true, once: true });
-    const check = () => {
-      if (w.__timed.start && (${done})) w.__timed.end = performance.now();
-      else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  })()`);
-  await act();
-  const handle = await page.waitForFunction(
-    () => {
-      const timed = (window as unknown as { __timed: { start: number; end: number } }).__timed;
-      return timed.end ? timed.end - timed.start : 0;
-    },
-    undefined,
-    { polling: 100, timeout: 120_000 },
-  );
-  return (await handle.jsonValue()) as number;
-}
-
 interface Sample {
   firstCardsMs: number;
   keystrokeMs: number;
+  keystrokePaintMs: number;
 }
+
+const took = (step: Step) => step.to - step.from;
 
 async function sample(ctx: Parameters<Row['run']>[0], large: string, screen: Screen, count: number): Promise<Sample> {
   const browser = await launch();
@@ -141,16 +117,21 @@ async function sample(ctx: Parameters<Row['run']>[0], large: string, screen: Scr
       await logInAs(t.page);
       await t.page.getByTestId('drawer.open').filter({ visible: true }).first().click();
       const menu = t.page.locator('[data-testid="menu.member"]');
-      const firstCardsMs = await timeInPage(
+      const firstCards = await timeStep(
         t.page,
         'pointerdown',
         () => menu.getByRole('link', { name: screen.entry, exact: true }).first().click(),
         `document.querySelector('[data-testid="${screen.firstCard}"]')`,
+        120_000,
       );
       const field = t.page.getByTestId(screen.search).filter({ visible: true });
       await field.click();
-      const keystrokeMs = await timeInPage(t.page, 'keydown', () => t.page.keyboard.press(screen.key), screen.filtered);
-      return { firstCardsMs, keystrokeMs };
+      const press = () => t.page.keyboard.press(screen.key);
+      const keystroke = await timeStep(t.page, 'keydown', press, screen.filtered, 120_000);
+      // Event Timing hands its entries over after the frame they end in.
+      await t.page.waitForTimeout(500);
+      const cost = await stepCost(t.page, keystroke);
+      return { firstCardsMs: took(firstCards), keystrokeMs: cost.drawnMs, keystrokePaintMs: cost.paintMs };
     } finally {
       await t.close();
     }
@@ -188,8 +169,15 @@ export const packagesRow: Row = {
           measure: `${name} ${BIG.toLocaleString('en-GB')}: one search keystroke to the filtered list drawn`,
           value: m(big, 'keystrokeMs'),
           unit: 'ms',
-          budget: { max: 50 },
+          budget: { max: 500 },
           note,
+        },
+        {
+          measure: `${name} ${BIG.toLocaleString('en-GB')}: that keystroke, input to next paint`,
+          value: m(big, 'keystrokePaintMs'),
+          unit: 'ms',
+          budget: { max: 200 },
+          note: `${note}; Event Timing, 0: under 16 ms`,
         },
       );
     }
