@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors, radius, spacing, type } from '../theme';
 import { Icon } from './Icon';
+import { useAsShape } from './Staged';
 
 export interface DropdownOption<V extends string = string> {
   label: string;
@@ -50,6 +51,19 @@ export function Dropdown<V extends string = string>({
   };
   const chosen = options.find((o) => o.value === value);
   const shown = chosen ? (valueText ?? chosen.label) : placeholder;
+  const box = (
+    <>
+      <Text style={[styles.value, !chosen && styles.placeholder]}>{shown}</Text>
+      <Icon name={open ? 'chevronUp' : 'chevronDown'} color={colors.gold} size={18} />
+    </>
+  );
+  if (useAsShape()) {
+    return (
+      <View style={style}>
+        <View style={styles.field}>{box}</View>
+      </View>
+    );
+  }
 
   return (
     <View style={style}>
@@ -62,8 +76,7 @@ export function Dropdown<V extends string = string>({
         testID={testID}
         style={[styles.field, open && styles.fieldOpen]}
       >
-        <Text style={[styles.value, !chosen && styles.placeholder]}>{shown}</Text>
-        <Icon name={open ? 'chevronUp' : 'chevronDown'} color={colors.gold} size={18} />
+        {box}
       </Pressable>
       {open ? (
         <View style={styles.list} testID={`${testID}.list`}>

@@ -14,6 +14,7 @@ import {
 import { ENTRY_FILTERS, type Entry } from '../format/entry';
 import { colors, radius, shell, spacing, type } from '../theme';
 import { Icon } from './Icon';
+import { useAsShape } from './Staged';
 
 export type Tone = 'dark' | 'paper';
 
@@ -68,12 +69,19 @@ export function Field({
   style?: StyleProp<ViewStyle>;
 }) {
   const paper = tone === 'paper';
+  const asShape = useAsShape();
   const [shown, setShown] = useState(false);
   const [inputWidth, setInputWidth] = useState(0);
   const name = label.replace(/\s*\*$/, '');
   // A phone's keyboard types capitals by itself (autoCapitalize); a browser's needs the field to.
   const filter = entry === 'decimal' || (entry === 'upperCase' && Platform.OS === 'web') ? ENTRY_FILTERS[entry] : null;
   const onChange = filter && onChangeText ? (text: string) => onChangeText(filter(text)) : onChangeText;
+  const inputStyle = [
+    styles.input,
+    paper && styles.inputPaper,
+    multiline && styles.multiline,
+    secure && reveal && styles.withButton,
+  ];
   return (
     <View style={[styles.field, style]}>
       <View style={styles.labelRow}>
@@ -81,33 +89,32 @@ export function Field({
         {labelRight}
       </View>
       <View style={styles.inputRow}>
-        <TextInput
-          ref={inputRef}
-          value={value}
-          onChangeText={onChange}
-          placeholder={hintFits(placeholder, inputWidth, secure && reveal) || multiline ? placeholder : undefined}
-          onLayout={(e) => setInputWidth(e.nativeEvent.layout.width)}
-          placeholderTextColor={paper ? shell.inkMuted : colors.muted}
-          secureTextEntry={secure && !shown}
-          maxLength={maxLength}
-          keyboardType={keyboardType}
-          autoCapitalize={autoCapitalize ?? (entry === 'upperCase' ? 'characters' : 'none')}
-          autoCorrect={false}
-          editable={editable}
-          multiline={multiline}
-          textAlignVertical={multiline ? 'top' : 'center'}
-          returnKeyType={returnKeyType}
-          onSubmitEditing={onSubmitEditing}
-          accessibilityLabel={name}
-          testID={testID}
-          style={[
-            styles.input,
-            paper && styles.inputPaper,
-            multiline && styles.multiline,
-            secure && reveal && styles.withButton,
-          ]}
-        />
-        {secure && reveal ? (
+        {asShape ? (
+          <View style={inputStyle} />
+        ) : (
+          <TextInput
+            ref={inputRef}
+            value={value}
+            onChangeText={onChange}
+            placeholder={hintFits(placeholder, inputWidth, secure && reveal) || multiline ? placeholder : undefined}
+            onLayout={(e) => setInputWidth(e.nativeEvent.layout.width)}
+            placeholderTextColor={paper ? shell.inkMuted : colors.muted}
+            secureTextEntry={secure && !shown}
+            maxLength={maxLength}
+            keyboardType={keyboardType}
+            autoCapitalize={autoCapitalize ?? (entry === 'upperCase' ? 'characters' : 'none')}
+            autoCorrect={false}
+            editable={editable}
+            multiline={multiline}
+            textAlignVertical={multiline ? 'top' : 'center'}
+            returnKeyType={returnKeyType}
+            onSubmitEditing={onSubmitEditing}
+            accessibilityLabel={name}
+            testID={testID}
+            style={inputStyle}
+          />
+        )}
+        {secure && reveal && !asShape ? (
           <Pressable
             onPress={() => setShown((s) => !s)}
             accessibilityRole="button"

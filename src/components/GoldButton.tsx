@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors, radius, spacing, type } from '../theme';
+import { useAsShape } from './Staged';
 
 /**
  * The filled gold button of the forms; `outline` draws the gold-ringed variant on black.
@@ -29,6 +30,18 @@ export function GoldButton({
   style?: StyleProp<ViewStyle>;
 }) {
   const off = busy || disabled;
+  const look = [styles.button, outline && styles.outline, disabled && !busy && styles.disabled, style];
+  if (useAsShape()) {
+    return (
+      <View style={look}>
+        <View style={styles.row}>
+          {icon}
+          <Text style={[styles.label, outline && styles.outlineLabel]}>{label}</Text>
+          {iconAfter}
+        </View>
+      </View>
+    );
+  }
   return (
     <Pressable
       onPress={off ? undefined : onPress}
@@ -39,13 +52,7 @@ export function GoldButton({
       aria-busy={busy}
       aria-disabled={off}
       testID={testID}
-      style={({ pressed }) => [
-        styles.button,
-        outline && styles.outline,
-        pressed && !off && styles.pressed,
-        disabled && !busy && styles.disabled,
-        style,
-      ]}
+      style={({ pressed }) => [look, pressed && !off && styles.pressed]}
     >
       <View style={styles.row}>
         {busy ? (

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { colors, spacing, type } from '../theme';
 import { GoldButton } from './GoldButton';
+import { useAsShape } from './Staged';
 
 /** What a list or figure fed by a request is showing: still coming, failed, or what it holds. */
 export type LoadStatus = 'loading' | 'failed' | 'ready';
@@ -16,7 +17,7 @@ export function LoadingState({ testID = 'loading' }: { testID?: string }) {
   return (
     <View
       style={styles.box}
-      testID={testID}
+      testID={useAsShape() ? undefined : testID}
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
       accessibilityState={{ busy: true }}
@@ -39,7 +40,11 @@ export function FailedState({
   compact?: boolean;
 }) {
   return (
-    <View style={[styles.box, compact && styles.compact]} testID={testID} accessibilityRole="alert">
+    <View
+      style={[styles.box, compact && styles.compact]}
+      testID={useAsShape() ? undefined : testID}
+      accessibilityRole="alert"
+    >
       <Text style={styles.text}>{FAILED_TEXT}</Text>
       <GoldButton label="Try again" onPress={onRetry} testID={`${testID}.retry`} outline style={styles.button} />
     </View>

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, radius, spacing, type } from '../theme';
 import { choiceKeys } from './keys';
+import { useAsShape } from './Staged';
 
 /**
  * One choice of a radio group: the ring, gold with its dot when chosen, and the choice's name.
@@ -17,6 +18,18 @@ export function RadioChoice({
   onPress: () => void;
   testID: string;
 }) {
+  const ring = (
+    <View style={[styles.ring, selected && styles.ringOn]}>{selected ? <View style={styles.dot} /> : null}</View>
+  );
+  const text = <Text style={[styles.text, selected && styles.textOn]}>{label}</Text>;
+  if (useAsShape()) {
+    return (
+      <View style={styles.choice}>
+        {ring}
+        {text}
+      </View>
+    );
+  }
   return (
     <Pressable
       onPress={onPress}
@@ -29,8 +42,8 @@ export function RadioChoice({
       testID={testID}
       style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
     >
-      <View style={[styles.ring, selected && styles.ringOn]}>{selected ? <View style={styles.dot} /> : null}</View>
-      <Text style={[styles.text, selected && styles.textOn]}>{label}</Text>
+      {ring}
+      {text}
     </Pressable>
   );
 }

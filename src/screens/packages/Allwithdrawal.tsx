@@ -5,6 +5,7 @@ import { useCramped } from '../../app/dimensions';
 import { navigate } from '../../app/navigation';
 import { Card, CardTitle, Dropdown, FAILED_TEXT, Field, GoldButton, Icon, Screen } from '../../components';
 import { linkKeys } from '../../components/keys';
+import { StagedPart, useAsShape } from '../../components/Staged';
 import { EM_DASH } from '../../format';
 import { showAlert } from '../../platform/alert';
 import {
@@ -20,7 +21,7 @@ import { figureText, useAnswer, useAskAgainOnShow, useSubmit } from '../answers'
 import { useKeyedAnswer } from '../funds/shared';
 import { inTurn, useStaged } from '../../app/schedule';
 import { useMemberId } from '../member';
-import { BUTTON_HEIGHT, FIELD_HEIGHT, LockedFace, FormPart, useAskPerMember, useLacks, useLoggedIn } from './shared';
+import { LockedFace, useAskPerMember, useLacks, useLoggedIn } from './shared';
 
 export const NOT_LOGGED_IN = 'Please login first to withdraw amount';
 export const NO_AMOUNT = 'Please enter amount';
@@ -67,9 +68,30 @@ function useRoiBalance(): { balance: string; ask: () => void } {
  * figures, the amount, the address choice, then the comment and the button.
  */
 const PARTS = 4;
-// The address choice: its label line and gap, the selector, and the add link.
-const CHOICE_HEIGHT = 22 + 46 + 44;
-const COMMENT_HEIGHT = FIELD_HEIGHT + 110 - 46;
+
+/** The link to the address screen; drawn as its shape while its part is held. */
+function AddBeneficiary({ testID }: { testID: string }) {
+  const look = (
+    <>
+      <Icon name="plus" color={colors.gold} size={18} />
+      <Text style={styles.addText}>Add Beneficiary</Text>
+    </>
+  );
+  if (useAsShape()) return <View style={styles.add}>{look}</View>;
+  return (
+    <Pressable
+      onPress={() => navigate('Usdtaddress')}
+      accessibilityRole="link"
+      accessibilityLabel="Add Beneficiary"
+      {...linkKeys(() => navigate('Usdtaddress'))}
+      testID={testID}
+      style={styles.add}
+      hitSlop={6}
+    >
+      {look}
+    </Pressable>
+  );
+}
 
 // What the open address list says with no address to offer: an empty list only once it was answered so.
 const ADDRESS_LIST_TEXT = { loading: 'Loading…', failed: FAILED_TEXT, ready: 'No accounts found' } as const;
@@ -112,7 +134,7 @@ function WithdrawalForm({ kind, title, balance }: { kind: Kind; title: string; b
   return (
     <Card testID={`${prefix}.form`}>
       <CardTitle title={title} />
-      <FormPart drawn={shown > 0} height={3 * FIELD_HEIGHT}>
+      <StagedPart drawn={shown > 0}>
         <Field label="Current Balance" value={balance} placeholder="" editable={false} testID={`${prefix}.balance`} />
         <Field
           label="Pending Withdrawals"
@@ -128,8 +150,8 @@ function WithdrawalForm({ kind, title, balance }: { kind: Kind; title: string; b
           editable={false}
           testID={`${prefix}.paid`}
         />
-      </FormPart>
-      <FormPart drawn={shown > 1} height={FIELD_HEIGHT}>
+      </StagedPart>
+      <StagedPart drawn={shown > 1}>
         <Field
           label="Amount"
           value={amount}
@@ -139,8 +161,8 @@ function WithdrawalForm({ kind, title, balance }: { kind: Kind; title: string; b
           entry="decimal"
           testID={`${prefix}.amount`}
         />
-      </FormPart>
-      <FormPart drawn={shown > 2} height={CHOICE_HEIGHT}>
+      </StagedPart>
+      <StagedPart drawn={shown > 2}>
         <Text style={styles.label}>Select Beneficiary</Text>
         <Dropdown
           label="Select Beneficiary"
@@ -159,20 +181,9 @@ function WithdrawalForm({ kind, title, balance }: { kind: Kind; title: string; b
           }}
           testID={`${prefix}.beneficiary`}
         />
-        <Pressable
-          onPress={() => navigate('Usdtaddress')}
-          accessibilityRole="link"
-          accessibilityLabel="Add Beneficiary"
-          {...linkKeys(() => navigate('Usdtaddress'))}
-          testID={`${prefix}.addBeneficiary`}
-          style={styles.add}
-          hitSlop={6}
-        >
-          <Icon name="plus" color={colors.gold} size={18} />
-          <Text style={styles.addText}>Add Beneficiary</Text>
-        </Pressable>
-      </FormPart>
-      <FormPart drawn={shown > 3} height={COMMENT_HEIGHT + BUTTON_HEIGHT}>
+        <AddBeneficiary testID={`${prefix}.addBeneficiary`} />
+      </StagedPart>
+      <StagedPart drawn={shown > 3}>
         <Field
           label="Comment"
           value={comment}
@@ -189,7 +200,7 @@ function WithdrawalForm({ kind, title, balance }: { kind: Kind; title: string; b
           disabled={form.disabled}
           testID={`${prefix}.submit`}
         />
-      </FormPart>
+      </StagedPart>
     </Card>
   );
 }

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { Card, Field, GoldButton, LoadGate, RadioChoice, Screen } from '../../components';
+import { StagedPart } from '../../components/Staged';
 import { showAlert } from '../../platform/alert';
 import { answerFor, answerNote } from '../../state/answerNotes';
 import type { Json } from '../../state/catalogue';
@@ -21,16 +22,7 @@ import { figureText, useAnswer, useAskAgainOnShow, useSubmit } from '../answers'
 import { inTurn, useStaged } from '../../app/schedule';
 import { useMemberId } from '../member';
 import { boundText, checkAmount, monthlyRate } from './rules';
-import {
-  BUTTON_HEIGHT,
-  FIELD_HEIGHT,
-  LockedFace,
-  FormPart,
-  useAskAgainAfterWait,
-  useAskPerMember,
-  useLacks,
-  useLoggedIn,
-} from './shared';
+import { LockedFace, useAskAgainAfterWait, useAskPerMember, useLacks, useLoggedIn } from './shared';
 
 // Shorter ids are still being typed; only a text left alone this long is looked up.
 export const LOOKUP_MIN_LENGTH = 3;
@@ -75,9 +67,6 @@ const PackageChoice = memo(function PackageChoice({
  * choices, then the fields two by two, then the amount and the button.
  */
 const PARTS = 5;
-// A choice's row and the gap between rows, as RadioChoice and the group lay them out.
-const CHOICE_HEIGHT = 44;
-const choicesHeight = (count: number) => count * CHOICE_HEIGHT + Math.max(0, count - 1) * spacing.xs + spacing.md;
 
 /**
  * The looked-up name for the id being typed. The lookup's answer is shared
@@ -193,7 +182,7 @@ function MemberFace() {
         <Text style={styles.heading}>
           Select Package Type <Text style={styles.required}>*</Text>
         </Text>
-        <FormPart drawn={shown > 0} height={choicesHeight(packages.length)}>
+        <StagedPart drawn={shown > 0}>
           {packageAnswer.shown === 'ready' ? (
             <View accessibilityRole="radiogroup" accessibilityLabel="Select Package Type" style={styles.choices}>
               {packages.map((record, i) => (
@@ -213,8 +202,8 @@ function MemberFace() {
               testID="buyPackage.types"
             />
           )}
-        </FormPart>
-        <FormPart drawn={shown > 1} height={2 * FIELD_HEIGHT}>
+        </StagedPart>
+        <StagedPart drawn={shown > 1}>
           <Field
             label="Minimum Amount"
             value={minimum}
@@ -229,8 +218,8 @@ function MemberFace() {
             editable={false}
             testID="buyPackage.maximum"
           />
-        </FormPart>
-        <FormPart drawn={shown > 2} height={2 * FIELD_HEIGHT}>
+        </StagedPart>
+        <StagedPart drawn={shown > 2}>
           <Field
             label="Daily Package Percentage%"
             value={`${daily}%`}
@@ -245,8 +234,8 @@ function MemberFace() {
             editable={false}
             testID="buyPackage.monthly"
           />
-        </FormPart>
-        <FormPart drawn={shown > 3} height={2 * FIELD_HEIGHT}>
+        </StagedPart>
+        <StagedPart drawn={shown > 3}>
           <Field
             label="Member ID"
             value={memberId}
@@ -258,8 +247,8 @@ function MemberFace() {
             testID="buyPackage.memberId"
           />
           <Field label="Name" value={name} onChangeText={setName} placeholder="Enter Name" testID="buyPackage.name" />
-        </FormPart>
-        <FormPart drawn={shown > 4} height={FIELD_HEIGHT + BUTTON_HEIGHT}>
+        </StagedPart>
+        <StagedPart drawn={shown > 4}>
           <Field
             label="Select Amount"
             value={amount}
@@ -276,7 +265,7 @@ function MemberFace() {
             disabled={form.disabled}
             testID="buyPackage.topUp"
           />
-        </FormPart>
+        </StagedPart>
       </Card>
     </View>
   );

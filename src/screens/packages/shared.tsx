@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { navigate } from '../../app/navigation';
@@ -7,19 +7,6 @@ import { answerNote } from '../../state/answerNotes';
 import { asRecord } from '../../state/shape';
 import type { RootState } from '../../state/store';
 import { colors, spacing, type } from '../../theme';
-
-/*
- * Room held for a form part the web draws a frame later (one per task, so the
- * tab's first draw stays short): the card takes its full height at once and
- * nothing below a part moves when the part comes in. Heights as the web lays
- * out the shared Field and button; phones draw every part at once.
- */
-export const FIELD_HEIGHT = 80;
-export const BUTTON_HEIGHT = 48;
-
-export function FormPart({ drawn, height, children }: { drawn: boolean; height: number; children: ReactNode }) {
-  return drawn ? <>{children}</> : <View style={{ height }} />;
-}
 
 /**
  * Whether a field's last request failed or was never answered: what a screen

@@ -77,14 +77,17 @@ describe.each([
     requests: ['GET_DASHBOARD_DATA', 'GET_WITHDRAWL_AMOUNT', 'GET_BANK_DETAILES_DATA'],
   },
 ])('$tab on the web', ({ draw, frame, parts, requests }) => {
-  it('first draws the frame alone, then each part in its order, keeping the parts already shown', () => {
+  it('first draws the frame with every part held by its shape, then each part in its order, keeping those shown', () => {
     draw();
     const all = parts.flat();
+    const held = () => screen.queryAllByTestId('staged.held', { includeHiddenElements: true }).length;
     expect(present(frame)).toEqual(frame);
     expect(present(all)).toEqual([]);
+    expect(held()).toBe(parts.length);
     parts.forEach((_, i) => {
       stage(i + 1);
       expect(present(all)).toEqual(parts.slice(0, i + 1).flat());
+      expect(held()).toBe(parts.length - i - 1);
     });
   });
 
