@@ -23,41 +23,45 @@ function drawnAs(drawn: boolean, piece: ReactElement) {
   return { view, wrapper, inside: (wrapper.children ?? []).map(boxes) };
 }
 
-const PIECES: [string, ReactElement, string][] = [
-  ['a field', <Field label="Amount" value="12" placeholder="Enter Amount" testID="f" />, 'f'],
-  ['a many-line field', <Field label="Comment" value="" placeholder="" multiline testID="f" />, 'f'],
-  ['a field on paper', <Field label="Name" value="" placeholder="" tone="paper" testID="f" />, 'f'],
-  ['a button', <GoldButton label="TOP UP" onPress={() => undefined} testID="b" />, 'b'],
-  [
-    'an outlined button with its icon',
-    <GoldButton label="Login" outline icon={<Icon name="login" />} onPress={() => undefined} testID="b" />,
-    'b',
-  ],
-  ['a chosen radio choice', <RadioChoice label="Starter" selected onPress={() => undefined} testID="r" />, 'r'],
-  [
-    'a dropdown with a value',
-    <Dropdown
-      label="Account"
-      value="0"
-      placeholder="Select"
-      options={[{ label: 'USDT x', value: '0' }]}
-      onSelect={() => undefined}
-      testID="d"
-    />,
-    'd',
-  ],
-  ['a failed load', <LoadGate status="failed" onRetry={() => undefined} testID="l" />, 'l.failed'],
-  ['a load under way', <LoadGate status="loading" onRetry={() => undefined} testID="l" />, 'l.loading'],
+const none = () => undefined;
+// Each piece by its name, its element and the test id it carries when drawn.
+const PIECES: { name: string; piece: ReactElement; id: string }[] = [
+  { name: 'a field', piece: <Field label="Amount" value="12" placeholder="Enter Amount" testID="f" />, id: 'f' },
+  { name: 'a many-line field', piece: <Field label="Comment" value="" placeholder="" multiline testID="f" />, id: 'f' },
+  { name: 'a field on paper', piece: <Field label="Name" value="" placeholder="" tone="paper" testID="f" />, id: 'f' },
+  { name: 'a button', piece: <GoldButton label="TOP UP" onPress={none} testID="b" />, id: 'b' },
+  {
+    name: 'an outlined button with its icon',
+    piece: <GoldButton label="Login" outline icon={<Icon name="login" />} onPress={none} testID="b" />,
+    id: 'b',
+  },
+  { name: 'a chosen radio choice', piece: <RadioChoice label="Starter" selected onPress={none} testID="r" />, id: 'r' },
+  {
+    name: 'a dropdown with a value',
+    piece: (
+      <Dropdown
+        label="Account"
+        value="0"
+        placeholder="Select"
+        options={[{ label: 'USDT x', value: '0' }]}
+        onSelect={none}
+        testID="d"
+      />
+    ),
+    id: 'd',
+  },
+  { name: 'a failed load', piece: <LoadGate status="failed" onRetry={none} testID="l" />, id: 'l.failed' },
+  { name: 'a load under way', piece: <LoadGate status="loading" onRetry={none} testID="l" />, id: 'l.loading' },
 ];
 
 describe('a staged part held by its shapes', () => {
-  it.each(PIECES)('%s: the shape has the real boxes and texts', (_name, piece) => {
+  it.each(PIECES)('$name: the shape has the real boxes and texts', ({ piece }) => {
     const held = drawnAs(false, piece).inside;
     screen.unmount();
     expect(held).toEqual(drawnAs(true, piece).inside);
   });
 
-  it.each(PIECES)('%s: the shape has no test id, and nothing in it is read out or pressed', (_name, piece, id) => {
+  it.each(PIECES)('$name: the shape has no test id, and nothing in it is read out or pressed', ({ piece, id }) => {
     const { wrapper } = drawnAs(false, piece);
     expect(screen.queryByTestId(id, { includeHiddenElements: true })).toBeNull();
     expect(wrapper.props).toMatchObject({
@@ -70,7 +74,7 @@ describe('a staged part held by its shapes', () => {
     expect(screen.queryAllByRole(/button|radio|link/, { includeHiddenElements: true })).toHaveLength(0);
   });
 
-  it.each(PIECES)('%s: drawn, it is the real piece, found and read out', (_name, piece, id) => {
+  it.each(PIECES)('$name: drawn, it is the real piece, found and read out', ({ piece, id }) => {
     const { wrapper } = drawnAs(true, piece);
     expect(screen.getByTestId(id)).toBeOnTheScreen();
     expect(wrapper.props['aria-hidden']).toBe(false);
