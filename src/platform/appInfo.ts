@@ -1,10 +1,10 @@
 import * as Application from 'expo-application';
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
+import { appConfig } from '../config/appConfig';
 
-/** The installed app's version name, as the device reports it. */
+/** The installed app's version name as the device reports it; a browser reports none: the exported build's. */
 export function appVersion(): string {
-  return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
+  return Application.nativeApplicationVersion ?? (typeof appConfig.version === 'string' ? appConfig.version : '');
 }
 
 export function osName(): string {

@@ -1,6 +1,5 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 import { debugLog } from './log';
-
 import type { UnlockMethod } from './types';
 
 export type { UnlockMethod };
