@@ -234,9 +234,12 @@ describe('connections', () => {
           socket.write(`GET /market/icons/btc.svg HTTP/1.1\r\nHost: ${url.host}\r\nConnection: keep-alive\r\n\r\n`);
         });
         let answered = 0;
+        const limit = setTimeout(() => socket.destroy(), 4000);
         socket.once('data', () => (answered = Date.now()));
-        socket.on('close', () => resolve(answered ? Date.now() - answered : -1));
-        setTimeout(() => socket.destroy(), 4000);
+        socket.on('close', () => {
+          clearTimeout(limit);
+          resolve(answered ? Date.now() - answered : -1);
+        });
       });
       expect(closedAfter).toBeGreaterThanOrEqual(400);
       expect(closedAfter).toBeLessThan(3000);
@@ -258,11 +261,12 @@ describe('connections', () => {
           const drip = setInterval(() => socket.write(' '), 250);
           let answer = '';
           socket.on('data', (d) => (answer += d.toString()));
+          const limit = setTimeout(() => socket.destroy(), 5000);
           socket.on('close', () => {
             clearInterval(drip);
+            clearTimeout(limit);
             resolve(answer.split('\r\n')[0] || 'closed');
           });
-          setTimeout(() => socket.destroy(), 5000);
         });
       });
       expect(outcome).toBe('HTTP/1.1 408 Request Timeout');
