@@ -33,6 +33,12 @@ function budgetText(b: Budget | undefined, unit: string): string {
   return `ratio ≥ ${+b.ratioMin.toFixed(2)}`;
 }
 
+function markdown(head: string[], body: string[][]): string {
+  const widths = head.map((h, i) => Math.max(h.length, ...body.map((line) => line[i].length)));
+  const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+  return [line(head), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...body.map(line)].join('\n');
+}
+
 /** The one table of a run: measure → figure → baseline → ratio → budget → pass. */
 export function renderTable(rows: readonly Judged[]): string {
   const head = ['Measure', 'Figure', 'Baseline', 'Ratio', 'Budget', 'Pass'];
@@ -44,7 +50,26 @@ export function renderTable(rows: readonly Judged[]): string {
     budgetText(r.budget, r.unit),
     r.pass === undefined ? '' : r.pass ? 'pass' : 'FAIL',
   ]);
-  const widths = head.map((h, i) => Math.max(h.length, ...body.map((line) => line[i].length)));
-  const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
-  return [line(head), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...body.map(line)].join('\n');
+  return markdown(head, body);
+}
+
+function cell(r: Judged | undefined): string {
+  if (!r) return '—';
+  const ratio = r.ratio === undefined ? '' : ` (${r.ratio.toFixed(2)})`;
+  const verdict = r.pass === undefined ? '' : r.pass ? ' pass' : ' FAIL';
+  return `${num(r.value, r.unit)}${ratio}${verdict}`;
+}
+
+/** Two runs of the same rows side by side, matched by measure: figure (ratio) and verdict in each. */
+export function renderSideBySide(before: readonly Judged[], after: readonly Judged[]): string {
+  const find = (list: readonly Judged[], measure: string) => list.find((r) => r.measure === measure);
+  const measures = [...new Set([...after, ...before].map((r) => r.measure))];
+  const body = measures.map((measure) => {
+    const a = find(after, measure);
+    const b = find(before, measure);
+    const unit = (a ?? b)!.unit;
+    return [measure, budgetText((a ?? b)!.budget, unit), cell(b), cell(a)];
+  });
+  const head = ['Measure', 'Budget', 'before', 'after'];
+  return markdown(head, body);
 }
