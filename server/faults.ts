@@ -47,10 +47,6 @@ export class Faults {
     this.faults.clear();
     this.releaseHeld();
   }
-  /** Whether any fault waits for a request. */
-  get armed(): boolean {
-    return this.faults.size > 0;
-  }
   releaseHeld() {
     for (const s of this.held) s.destroy();
     this.held.clear();
