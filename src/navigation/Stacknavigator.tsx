@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { part, prefetchAll, screenOf, type Part } from '../app/later';
 import { back, resetTo } from '../app/navigation';
 import { ScreenBoundary } from '../components/ScreenBoundary';
@@ -19,8 +19,9 @@ const AT_START: Record<StartRoute, ComponentType<any>> = { Splash, Home: Drawern
 // Fetched right after the first screen draws: the visitor's next tap may well be Login.
 const NEXT_TAP: readonly RouteName[] = ['Login'];
 
+const styles = StyleSheet.create({ arriving: { flex: 1, backgroundColor: colors.black } });
 // While a screen's chunk comes (the web only), the stack shows the app's plain background, not a blank page.
-const arriving = <View style={{ flex: 1, backgroundColor: colors.black }} />;
+const arriving = <View style={styles.arriving} />;
 
 const LATER: Partial<Record<RouteName, () => ComponentType<any>>> = {};
 for (const { name, screen } of ROUTES) {
