@@ -1,6 +1,6 @@
 // Type-checks the app as the web bundle is made: each import of `./x` takes `x.web.tsx` where there is one.
 //
-// tsconfig.web.json says so with `moduleSuffixes`, which tsc applies inside node_modules as well. There it
+// tsconfig.browser.json says so with `moduleSuffixes`, which tsc applies inside node_modules as well. There it
 // picks up the web declaration files that some libraries ship for their own build (react-native-svg's web
 // elements take no children, expo-video's web view wants its web player), never meant as their published
 // types; checked against those, code that runs fine on the web fails. So the suffixes apply to the app's own
@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const configFile = join(root, 'tsconfig.web.json');
+const configFile = join(root, 'tsconfig.browser.json');
 
 const parsed = ts.getParsedCommandLineOfConfigFile(configFile, undefined, {
   ...ts.sys,

@@ -116,7 +116,7 @@ describe('the web twins of the app’s modules', () => {
     const drift = missingWebExports(
       join(root, 'src'),
       options(join(root, 'tsconfig.json')),
-      options(join(root, 'tsconfig.web.json')),
+      options(join(root, 'tsconfig.browser.json')),
     );
     expect(drift).toEqual([]);
   });
