@@ -1,7 +1,11 @@
 /*
- * The service worker's calls: on the web a chunk of their own, fetched once the first screen has settled;
- * on phones they all do nothing, and their import resolves at once.
+ * The service worker's calls, a part like the others (app/later): on the web a chunk of its own, fetched
+ * once the first screen has settled; on phones, where they all do nothing, loaded with the start.
  */
+import { part } from './later';
+
 export type WorkerCode = typeof import('../platform/serviceWorker');
 
-export const loadWorkerCode = (): Promise<WorkerCode> => import('../platform/serviceWorker');
+const code = part<WorkerCode>({ name: 'serviceWorker', load: () => import('../platform/serviceWorker') });
+
+export const loadWorkerCode = (): Promise<WorkerCode> => code.fetch();
