@@ -130,15 +130,22 @@ function readingFaults(page: Page): Promise<Fault[]> {
   });
 }
 
-/** Waits for the route's screen, then for its staged parts and first answers to be drawn. */
+/* The last part drawn of the screens drawn in stages without held parts (the form, the face, the widgets). */
+const LAST_DRAWN: Record<string, string> = {
+  'screen.Login': 'login.submit',
+  'tab.screen.Home': 'feeds',
+  'tab.screen.Profile': 'profile.changePassword',
+};
+
+/** Waits for the route's screen, then for what it draws later: its staged parts, and its loaders gone. */
 async function settle(page: Page, testId: string) {
-  await page
-    .getByTestId(testId)
-    .filter({ visible: true })
-    .first()
+  const shown = (id: string) => page.getByTestId(id).filter({ visible: true }).first();
+  await shown(testId)
     .waitFor({ timeout: 3_000 })
     .catch(() => undefined);
-  await page.waitForTimeout(350);
+  if (LAST_DRAWN[testId]) await expect(shown(LAST_DRAWN[testId])).toBeVisible();
+  await expect(page.getByTestId('staged.held')).toHaveCount(0);
+  await expect(page.getByRole('progressbar').filter({ visible: true })).toHaveCount(0);
 }
 
 test.describe('layout', () => {
@@ -322,5 +329,65 @@ test.describe('the level tree in a wide window', () => {
     const right = Math.max(...boxes.map((b) => b.right));
     expect(right - left, 'the levels fit the row').toBeLessThan(row!.width);
     expect(Math.abs((left + right) / 2 - (root!.x + root!.width / 2))).toBeLessThan(1.5);
+  });
+});
+
+test.describe('staged forms', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  // Each tab's form comes in parts, a task apart; the test ids are of each one's last part.
+  const FORMS = [
+    { tab: 'BuyPackage', last: 'buyPackage.topUp' },
+    { tab: 'Withdrawl', last: 'withdraw.submit' },
+  ] as const;
+
+  type Watch = { shifts: number; parts: { held: number; drawn: number; same: boolean }[] };
+
+  /*
+   * From before the tap on, once a frame: each held part's height, and the height it has in the first frame
+   * it is drawn. A part whose texts changed in between (an answer came in the same frame) says nothing of
+   * the room it held, and is left out. Every layout shift is summed too, those right after the tap as well.
+   */
+  const watch = (page: Page) =>
+    page.evaluate(() => {
+      const seen = new Map<Element, { held: number; drawn: number; text: string; same: boolean }>();
+      let shifts = 0;
+      const observer = new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) shifts += (e as unknown as { value: number }).value;
+      });
+      observer.observe({ type: 'layout-shift' });
+      const sample = () => {
+        for (const el of document.querySelectorAll('[data-testid="staged.held"]'))
+          seen.set(el, { held: el.getBoundingClientRect().height, drawn: -1, text: el.textContent ?? '', same: true });
+        for (const [el, part] of seen) {
+          if (part.drawn >= 0 || el.getAttribute('data-testid') === 'staged.held') continue;
+          part.drawn = el.getBoundingClientRect().height;
+          part.same = el.textContent === part.text;
+        }
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+      (window as unknown as { watched: () => Watch }).watched = () => {
+        for (const e of observer.takeRecords()) shifts += (e as unknown as { value: number }).value;
+        const parts = [...seen.values()].map(({ held, drawn, same }) => ({ held, drawn, same }));
+        return { shifts, parts };
+      };
+    });
+
+  test("a form's parts hold their room until drawn, and nothing on screen moves", async ({ page }) => {
+    await logInAs(page);
+    for (const { tab, last } of FORMS) {
+      await watch(page);
+      await openTab(page, tab);
+      await expect(page.getByTestId(last).filter({ visible: true })).toBeVisible();
+      await expect(page.getByTestId('staged.held')).toHaveCount(0);
+      // One more frame, for the sample of the last part drawn.
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      const { shifts, parts } = await page.evaluate(() => (window as unknown as { watched: () => Watch }).watched());
+      const compared = parts.filter((p) => p.same && p.drawn >= 0);
+      expect(compared.length, `${tab}: parts seen held, then drawn`).toBeGreaterThanOrEqual(2);
+      for (const part of compared) expect(part.drawn, tab).toBeCloseTo(part.held, 0);
+      expect(shifts, tab).toBeLessThanOrEqual(0.05);
+    }
   });
 });
