@@ -56,8 +56,8 @@ import Zap from 'lucide-react-native/icons/zap';
 
 /*
  * The app's line icons by the names its screens use. SVG rather than an icon
- * font: a font that has not loaded leaves an empty box on the web. On the web
- * this table is a chunk of its own (Icon.web.tsx).
+ * font: a font that has not loaded leaves an empty box on the web. Icon.tsx
+ * loads the table as a part: a chunk of its own on the web.
  */
 export const GLYPHS = {
   home: House,
