@@ -65,12 +65,14 @@ async function main(): Promise<number> {
   const results: Judged[] = [];
   for (const row of rows) {
     log(`${row.title}…`);
+    const began = Date.now();
     try {
       for (const figure of await row.run(ctx)) results.push(judge(figure));
     } catch (err) {
       log(`  ${row.id} failed: ${err instanceof Error ? err.stack : String(err)}`);
       results.push(judge({ measure: `${row.title}: did not complete`, value: NaN, unit: '', budget: { max: 0 } }));
     }
+    log(`  ${row.id}: ${Math.round((Date.now() - began) / 1000)} s`);
   }
   console.log(renderTable(results));
   const json = value('json');
