@@ -151,6 +151,8 @@ export const chartsRow: Row = {
       for (let i = 0; i < ctx.samples; i++) samples.push(await sample(ctx, large, screen));
       const m = (key: keyof Sample) => median(samples.map((s) => s[key]));
       const note = `4× CPU, median of ${ctx.samples}`;
+      // The machine's noise is about ±50 ms: the runs say how near the budget the median is.
+      const runs = (key: keyof Sample) => `${note} (runs ${samples.map((s) => Math.round(s[key])).join(', ')})`;
       figures.push(
         {
           measure: `${screen.name}: menu tap to the first cards, chart included`,
@@ -170,7 +172,7 @@ export const chartsRow: Row = {
           value: m('afterCardsMs'),
           unit: 'ms',
           budget: { max: 200 },
-          note,
+          note: runs('afterCardsMs'),
         },
         {
           measure: `${screen.name}: longest task from the menu tap to the chart drawn (an input waits at most this)`,

@@ -3,6 +3,7 @@
  * imports this module, and only by import(): the library stays out of the
  * first load and out of the chunk the screens share.
  */
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BarChart, LineChart, type Pointer } from 'react-native-gifted-charts';
 import { chartMoney, type BalancePoint, type IncomeBar } from '../format/chartSeries';
@@ -75,6 +76,9 @@ function pointer(tip: (index: number) => { when: string; value: number } | undef
   };
 }
 
+// The library draws a text under each bar; the axis row names only the first and last.
+const noLabel = () => null;
+
 /** The first and last day (or month) under the plot: the bars between them run evenly. */
 function AxisEnds({ first, last }: { first: string; last: string }) {
   return (
@@ -95,10 +99,13 @@ export function IncomeBars({ bars, width, height, animated, testID }: BodyProps 
   const values = bars.map((b) => b.value);
   const top = roundTop(Math.max(0, ...values));
   const lowest = Math.min(0, ...values);
+  // A width or motion change draws the chart again: the bars and their tips stay the same objects.
+  const data = useMemo(() => bars.map((b) => ({ value: b.value, labelComponent: noLabel })), [bars]);
+  const tips = useMemo(() => pointer((i) => bars[i]), [bars]);
   return (
     <View style={{ width, height }} testID={testID}>
       <BarChart
-        data={bars.map((b) => ({ value: b.value }))}
+        data={data}
         width={plotWidth}
         height={height - AXIS_ROW - TOP_ROOM}
         parentWidth={width}
@@ -124,7 +131,7 @@ export function IncomeBars({ bars, width, height, animated, testID }: BodyProps 
         disableScroll
         isAnimated={animated}
         animationDuration={animated ? 400 : 0}
-        pointerConfig={pointer((i) => bars[i])}
+        pointerConfig={tips}
       />
       <AxisEnds first={bars[0]?.label ?? ''} last={bars[bars.length - 1]?.label ?? ''} />
     </View>
