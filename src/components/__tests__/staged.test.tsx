@@ -1,10 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet, type ReactTestRendererJSON } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Dropdown, Field, GoldButton, Icon, LoadGate, RadioChoice } from '..';
 import { StagedPart } from '../Staged';
 
-type Json = ReactTestRendererJSON | string;
+type Host = { type: string; props: Record<string, unknown>; children: Json[] | null };
+type Json = Host | string;
 type Box = string | { type: string; style: unknown; children: Box[] };
 
 /* What takes room: each host box with its type and flattened style, and the texts; an input counts as a box. */
@@ -19,7 +20,7 @@ function boxes(node: Json): Box {
 
 function drawnAs(drawn: boolean, piece: ReactElement) {
   const view = render(<StagedPart drawn={drawn}>{piece}</StagedPart>);
-  const wrapper = view.toJSON() as ReactTestRendererJSON;
+  const wrapper = view.toJSON() as unknown as Host;
   return { view, wrapper, inside: (wrapper.children ?? []).map(boxes) };
 }
 
@@ -32,7 +33,7 @@ const PIECES: { name: string; piece: ReactElement; id: string }[] = [
   { name: 'a button', piece: <GoldButton label="TOP UP" onPress={none} testID="b" />, id: 'b' },
   {
     name: 'an outlined button with its icon',
-    piece: <GoldButton label="Login" outline icon={<Icon name="login" />} onPress={none} testID="b" />,
+    piece: <GoldButton label="Login" outline icon={<Icon name="login" color="black" />} onPress={none} testID="b" />,
     id: 'b',
   },
   { name: 'a chosen radio choice', piece: <RadioChoice label="Starter" selected onPress={none} testID="r" />, id: 'r' },
