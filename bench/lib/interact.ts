@@ -76,6 +76,27 @@ export async function stepCost(page: Page, step: Step): Promise<StepCost> {
   };
 }
 
+/*
+ * Scrolls back to the top every box that clips its overflow: a person cannot
+ * scroll those, only a script can (the driver bringing a control into view
+ * does), and a column moved so hides the header. Resolves to how many it
+ * scrolled back.
+ */
+export function unscrollClipped(page: Page): Promise<number> {
+  return page.evaluate(`(() => {
+    let moved = 0;
+    for (const el of document.querySelectorAll('*')) {
+      if (!el.scrollTop && !el.scrollLeft) continue;
+      const style = getComputedStyle(el);
+      if (style.overflowY !== 'hidden' && style.overflowX !== 'hidden') continue;
+      el.scrollTop = 0;
+      el.scrollLeft = 0;
+      moved++;
+    }
+    return moved;
+  })()`) as Promise<number>;
+}
+
 /**
  * The one element of the test id a person can reach (a tab out of view keeps its own copy of the
  * header). One that stays out of view is scrolled into it, as a person would scroll to it, and `log`

@@ -55,7 +55,8 @@ export function renderTable(rows: readonly Judged[]): string {
 
 function cell(r: Judged | undefined): string {
   if (!r) return '—';
-  const ratio = r.ratio === undefined ? '' : ` (${r.ratio.toFixed(2)})`;
+  // Read back from JSON, a ratio that was not a number is null.
+  const ratio = typeof r.ratio === 'number' && Number.isFinite(r.ratio) ? ` (${r.ratio.toFixed(2)})` : '';
   const verdict = r.pass === undefined ? '' : r.pass ? ' pass' : ' FAIL';
   return `${num(r.value, r.unit)}${ratio}${verdict}`;
 }
@@ -63,7 +64,14 @@ function cell(r: Judged | undefined): string {
 /** Two runs of the same rows side by side, matched by measure: figure (ratio) and verdict in each. */
 export function renderSideBySide(before: readonly Judged[], after: readonly Judged[]): string {
   const find = (list: readonly Judged[], measure: string) => list.find((r) => r.measure === measure);
-  const measures = [...new Set([...after, ...before].map((r) => r.measure))];
+  // In the later run's order, a measure only the earlier run has placed after the one it followed there.
+  const measures = after.map((r) => r.measure);
+  let at = -1;
+  for (const { measure } of before) {
+    const i = measures.indexOf(measure);
+    if (i >= 0) at = i;
+    else measures.splice(++at, 0, measure);
+  }
   const body = measures.map((measure) => {
     const a = find(after, measure);
     const b = find(before, measure);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { launch, markAt, trackedPage } from '../lib/browser';
-import { onTop, seen, stepCost, timeStep, type StepCost } from '../lib/interact';
+import { onTop, seen, stepCost, timeStep, unscrollClipped, type StepCost } from '../lib/interact';
 import { median } from '../lib/stats';
 import { READY } from '../lib/targets';
 import type { Figure, Row } from '../lib/types';
@@ -29,8 +29,17 @@ interface Timed {
   cost: StepCost;
 }
 
-async function tapStep(page: Page, step: string, tap: () => Promise<void>, done: string): Promise<Timed> {
-  const timed = await timeStep(page, 'pointerdown', tap, done);
+async function tapStep(
+  page: Page,
+  log: (line: string) => void,
+  step: string,
+  tap: () => Promise<void>,
+  done: string,
+): Promise<Timed> {
+  if (await unscrollClipped(page)) log(`  before "${step}": a clipped box had been scrolled by a script`);
+  const timed = await timeStep(page, 'pointerdown', tap, done).catch((err: unknown) => {
+    throw new Error(`"${step}" never drew its content: ${err instanceof Error ? err.message : String(err)}`);
+  });
   await settle(page);
   return { step, cost: await stepCost(page, timed) };
 }
@@ -46,10 +55,11 @@ async function shutMenu(page: Page): Promise<void> {
 async function journey(page: Page, log: (line: string) => void): Promise<Timed[]> {
   const out: Timed[] = [];
   const menuButton = () => onTop(page, 'drawer.open');
-  out.push(await tapStep(page, 'visitor menu', async () => (await menuButton()).click(), seen('menu.visitor')));
+  out.push(await tapStep(page, log, 'visitor menu', async () => (await menuButton()).click(), seen('menu.visitor')));
   out.push(
     await tapStep(
       page,
+      log,
       'Login from the visitor menu',
       () => page.locator('[data-testid="menu.visitor"]').getByTestId('menu.login').click(),
       seen('login.username'),
@@ -58,12 +68,18 @@ async function journey(page: Page, log: (line: string) => void): Promise<Timed[]
   await page.getByTestId('login.username').fill(MEMBER.trackid);
   await page.getByTestId('login.password').fill(MEMBER.password);
   out.push(
-    await tapStep(page, 'login submit to the dashboard', () => page.getByTestId('login.submit').click(), DASHBOARD),
+    await tapStep(
+      page,
+      log,
+      'login submit to the dashboard',
+      () => page.getByTestId('login.submit').click(),
+      DASHBOARD,
+    ),
   );
-  out.push(await tapStep(page, 'member menu', async () => (await menuButton()).click(), seen('menu.member')));
+  out.push(await tapStep(page, log, 'member menu', async () => (await menuButton()).click(), seen('menu.member')));
   await shutMenu(page);
   for (const { tab, content } of TABS) {
-    out.push(await tapStep(page, `${tab} tab`, () => page.getByTestId(`tab.${tab}`).click(), content));
+    out.push(await tapStep(page, log, `${tab} tab`, () => page.getByTestId(`tab.${tab}`).click(), content));
   }
   await (await menuButton()).click();
   const menu = page.locator('[data-testid="menu.member"]');
@@ -72,6 +88,7 @@ async function journey(page: Page, log: (line: string) => void): Promise<Timed[]
   out.push(
     await tapStep(
       page,
+      log,
       'menu entry to Fund History',
       () => menu.getByRole('link', { name: 'Fund History', exact: true }).first().click(),
       `${seen('fundHistory.card.0')} || ${seen('fundHistory.empty')}`,
@@ -80,6 +97,7 @@ async function journey(page: Page, log: (line: string) => void): Promise<Timed[]
   out.push(
     await tapStep(
       page,
+      log,
       'back to the dashboard',
       async () => (await onTop(page, 'header.back', log)).click(),
       DASHBOARD,
