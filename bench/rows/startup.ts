@@ -33,6 +33,8 @@ interface Start {
 
 interface Visit extends Start {
   replaceMs: number;
+  /** The longest task between those two frames. */
+  replaceTaskMs: number;
   menuDrawnMs: number;
   menuPaintMs: number;
 }
@@ -64,17 +66,25 @@ async function visitorFirstScreen(page: Page, started: Start): Promise<Visit> {
   const handle = await page.waitForFunction(
     () => {
       const s = (window as unknown as { __start: { splash: number; first: number } }).__start;
-      return s.first ? s.first - s.splash : 0;
+      return s.first ? s : null;
     },
     undefined,
     { polling: 50, timeout: 60_000 },
   );
-  const replaceMs = (await handle.jsonValue()) as number;
+  const { splash, first } = (await handle.jsonValue()) as { splash: number; first: number };
+  const between = (await longTasks(page)).filter((t) => t.start + t.duration > splash && t.start < first);
+  const replaceTaskMs = Math.max(0, ...between.map((t) => t.duration));
   const button = await onTop(page, 'drawer.open');
   const step = await timeStep(page, 'pointerdown', () => button.click(), seen('menu.visitor'));
   await page.waitForTimeout(1000);
   const cost = await stepCost(page, step);
-  return { ...started, replaceMs, menuDrawnMs: cost.drawnMs, menuPaintMs: cost.paintMs };
+  return {
+    ...started,
+    replaceMs: first - splash,
+    replaceTaskMs,
+    menuDrawnMs: cost.drawnMs,
+    menuPaintMs: cost.paintMs,
+  };
 }
 
 export const startupRow: Row = {
@@ -101,7 +111,7 @@ export const startupRow: Row = {
           value: m(visitor, 'replaceMs'),
           unit: 'ms',
           budget: { max: 100 },
-          note: `${note}; from the splash's last frame`,
+          note: `${note}; from the splash's last frame; longest task meanwhile ${Math.round(m(visitor, 'replaceTaskMs'))} ms`,
         },
         {
           measure: 'start-up: a tap on the menu button right after, input to next paint',
