@@ -18,7 +18,12 @@ console.error = (...args) => {
   printedErrors.push(args.map((a) => (a instanceof Error ? a.message : String(a))).join(' '));
   originalError(...args);
 };
-afterEach(() => {
+// Testing Library's own clean-up waits a turn of the event loop before it unmounts: a list's batched
+// update or a timer left by the test would land in that turn, outside act() and after this check. The
+// screen is unmounted here first, in the test's own turn, so whatever it left goes with it.
+const { cleanupAsync } = require('@testing-library/react-native/pure');
+afterEach(async () => {
+  await cleanupAsync();
   if (printedErrors.length === 0) return;
   const printed = printedErrors.splice(0);
   throw new Error(`console.error was called during the test:\n${printed.join('\n').slice(0, 2000)}`);
