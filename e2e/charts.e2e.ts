@@ -1,4 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, test, type Page } from './fixtures';
 import { logInAs, menu, pageErrors, shot } from './pages';
 
@@ -29,6 +31,29 @@ async function tabStopsInside(page: Page, testId: string, count: number): Promis
   }
   return inside;
 }
+
+const webDir = join(__dirname, '..', process.env.ORVANE_WEB_DIR || 'dist');
+const chunkDir = join(webDir, '_expo', 'static', 'js', 'web');
+// A prop of gifted-charts' charts: Metro keeps property names through minification.
+const LIBRARY_MARKER = 'noOfSectionsBelowXAxis';
+
+test('the chart library is a chunk of its own, out of the first load and the shared chunk', async ({ page }) => {
+  const holding = readdirSync(chunkDir).filter(
+    (name) => name.endsWith('.js') && readFileSync(join(chunkDir, name), 'utf8').includes(LIBRARY_MARKER),
+  );
+  expect(holding, `the chunks holding "${LIBRARY_MARKER}"`).toHaveLength(1);
+  const [library] = holding;
+  expect(library).not.toMatch(/^(__common|index|__expo-metro-runtime)-/);
+  expect(readFileSync(join(webDir, 'index.html'), 'utf8')).not.toContain(library);
+
+  const fetchedBy: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith(library)) fetchedBy.push(r.url());
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('tab.Home').filter({ visible: true })).toBeVisible();
+  expect(fetchedBy, 'fetched before the first screen').toEqual([]);
+});
 
 test.describe('income and balance charts', () => {
   test('each charted statement draws its bars, said in one sentence, no stop for the keyboard', async ({
