@@ -83,13 +83,6 @@ const renderIncome = (record: JsonRecord, index: number) => <IncomeCard record={
 // The bar's own height; the list keeps this much room under its last card so the bar hides none.
 const BAR_HEIGHT = 56;
 
-/*
- * About a screenful of cards in the list's first pass. A statement arrives whole under a tap, and the
- * list left to add two cards a pass spends the task after the first cards' frame filling the screen,
- * ahead of the chart: with a screenful at once the chart follows the cards some 60 ms sooner.
- */
-const FIRST_CARDS = 10;
-
 function IncomeReport({ row }: { row: IncomeReportRow }) {
   const dispatch = useDispatch();
   const { value: stored, shown } = useAnswer('IncomeReducer', row.field);
@@ -122,7 +115,6 @@ function IncomeReport({ row }: { row: IncomeReportRow }) {
         status={shown}
         onRetry={ask}
         testID="income.list"
-        firstDrawRows={FIRST_CARDS}
         header={chart}
         contentStyle={bar ? { paddingBottom: BAR_HEIGHT + spacing.lg } : undefined}
       />
