@@ -2,18 +2,6 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-gifted-charts|gifted-charts-core|react-native-toast-message|redux-saga|@redux-saga/.*|@reduxjs/.*|react-redux|immer|reselect|redux|content-disposition))',
 ];
 
-/*
- * A file that renders thousands of generated screens (src/testing/harness) grows its worker's heap to about
- * 2 GB, most of it garbage V8 had no need to collect yet. A process that big takes over half a second to tear
- * down after its last file, past Jest's limit, and Jest reports "A worker process has failed to exit
- * gracefully" though nothing was left open. With the old space capped at 1 GB, V8 collects as it goes (the
- * harness stays near 700 MB, no slower) and its worker exits far sooner; on a machine loaded by other work
- * the report can still come now and then. Workers take the setting from the environment.
- */
-if (!/--max-old-space-size/.test(process.env.NODE_OPTIONS ?? '')) {
-  process.env.NODE_OPTIONS = `${process.env.NODE_OPTIONS ?? ''} --max-old-space-size=1024`.trim();
-}
-
 module.exports = {
   // The in-process back-end hashes its seed passwords at start: slow when every worker starts one at once.
   testTimeout: 30_000,
