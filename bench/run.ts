@@ -63,6 +63,7 @@ async function main(): Promise<number> {
   if (rows.some((r) => r.id === 'large')) void ctx.backEnd('large').catch(() => undefined);
 
   const results: Judged[] = [];
+  const json = value('json');
   for (const row of rows) {
     log(`${row.title}…`);
     const began = Date.now();
@@ -73,10 +74,10 @@ async function main(): Promise<number> {
       results.push(judge({ measure: `${row.title}: did not complete`, value: NaN, unit: '', budget: { max: 0 } }));
     }
     log(`  ${row.id}: ${Math.round((Date.now() - began) / 1000)} s`);
+    // Written after every row, so a run stopped part way keeps the rows it finished.
+    if (json) writeFileSync(resolve(json), JSON.stringify(results, null, 2));
   }
   console.log(renderTable(results));
-  const json = value('json');
-  if (json) writeFileSync(resolve(json), JSON.stringify(results, null, 2));
   return results.some((r) => r.pass === false) ? 1 : 0;
 }
 
