@@ -10,20 +10,11 @@ import { Card } from '../../components/Card';
 import { Icon } from '../../components/Icon';
 import { FailedState } from '../../components/LoadState';
 import { WidgetBoundary } from '../../components/WidgetBoundary';
-import {
-  getBuypackagehistory,
-  getCryptoDetailesdata,
-  getDashboarddata,
-  getICOpresalePhasedata,
-  getLivenewsFeedsdata,
-  getMydirectdata,
-  getROIwalletdata,
-} from '../../state/creators';
 import type { AppDispatch, RootState } from '../../state/store';
 import { colors, dashboard, radius, spacing, type } from '../../theme';
 import { useAnswer } from '../answers';
 import { cardValues, STAT_CARDS, type StatCard } from './figures';
-import { askAgain, CARD_SOURCES, failedRows, FIRST_SHOW } from './homeRequests';
+import { askAgain, CARD_SOURCES, failedRows, FIRST_SHOW, ON_REFRESH } from './homeRequests';
 import { usePullToRefresh } from './pullToRefresh';
 import { useStaged } from '../../app/schedule';
 import {
@@ -36,15 +27,9 @@ import {
   TopPerformer,
 } from './widgets';
 
-/** What a pull-to-refresh asks for, in this order; the registration bonus is not among them. */
+/** What a pull-to-refresh asks for: the table's requests, in its order. */
 export function refreshRequests(dispatch: AppDispatch): void {
-  dispatch(getCryptoDetailesdata());
-  dispatch(getROIwalletdata({ type: 'ROI' }));
-  dispatch(getBuypackagehistory());
-  dispatch(getLivenewsFeedsdata());
-  dispatch(getICOpresalePhasedata());
-  dispatch(getMydirectdata());
-  dispatch(getDashboarddata());
+  for (const r of ON_REFRESH) dispatch(r.ask());
 }
 
 // Redrawn only when its own value changes, not whenever another card's answer lands.

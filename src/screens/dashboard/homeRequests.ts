@@ -90,6 +90,9 @@ export const FIRST_SHOW: readonly HomeRequest[] = [
  */
 export const CARD_SOURCES: readonly HomeRequest[] = [dashboard, packages, registration];
 
+/** What a pull-to-refresh asks for, in this order; the registration bonus is not among them. */
+export const ON_REFRESH: readonly HomeRequest[] = [market, roi, packages, news, phase, directs, dashboard];
+
 /** Whether a request failed while nothing of its field is held. */
 export function failedEmpty(state: RootState, r: HomeRequest): boolean {
   const slice = state[r.slice] as unknown as Record<string, unknown> & { answeredFor?: unknown };
