@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, test, type Page } from './fixtures';
 
 /*
@@ -22,6 +24,10 @@ function chunksAskedFor(page: Page): string[] {
 const MEMBER_ONLY = ['MemberFace', 'memberWidgets', 'workers'];
 const NEXT_TAP = ['Login', 'CustomDrawer'];
 
+const chunkDir = join(__dirname, '..', process.env.ORVANE_WEB_DIR || 'dist', '_expo', 'static', 'js', 'web');
+// A prop of FlashList's that the app never passes: Metro keeps property names through minification.
+const LIST_LIBRARY_MARKER = 'overrideItemLayout';
+
 test.describe('loading on the web', () => {
   test('a visitor’s first screen fetches none of the member’s parts', async ({ page }) => {
     const asked = chunksAskedFor(page);
@@ -42,5 +48,19 @@ test.describe('loading on the web', () => {
       expect(asked.indexOf(name), `${name} among ${asked.join(', ')}`).toBeGreaterThanOrEqual(0);
       expect(asked.indexOf(name), `${name} among ${asked.join(', ')}`).toBeLessThan(workersAt);
     }
+  });
+
+  // Most of what the list screens share: in the shared chunk it would come with the first screen.
+  test('the list library is a part of its own, not fetched for the first screen', async ({ page }) => {
+    const holding = readdirSync(chunkDir).filter(
+      (name) => name.endsWith('.js') && readFileSync(join(chunkDir, name), 'utf8').includes(LIST_LIBRARY_MARKER),
+    );
+    expect(holding, `the chunks holding "${LIST_LIBRARY_MARKER}"`).toHaveLength(1);
+    const library = CHUNK.exec(`/_expo/static/js/web/${holding[0]}`)?.[1];
+    expect(library).toBe('RecordListBody');
+    const asked = chunksAskedFor(page);
+    await page.goto('/');
+    await expect(page.getByTestId('tab.Home')).toBeVisible({ timeout: 15_000 });
+    expect(asked).not.toContain(library);
   });
 });

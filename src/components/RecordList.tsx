@@ -1,9 +1,7 @@
-// The list itself, without the package index's benchmark helpers.
-import { FlashList } from '@shopify/flash-list/dist/FlashList';
-import { memo, useCallback, useMemo, type ReactElement } from 'react';
-import { RefreshControl, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors, spacing } from '../theme';
-import { LoadGate, type LoadStatus } from './LoadState';
+import type { ReactElement } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { from, later } from '../app/later';
+import { LoadingState, type LoadStatus } from './LoadState';
 
 export interface RecordListProps<T> {
   /** The records in the order received; anything that is not a list shows the empty state. */
@@ -50,7 +48,7 @@ export interface RecordListProps<T> {
   separated?: boolean;
 }
 
-function defaultKey(record: unknown): string | number | null | undefined {
+export function defaultKey(record: unknown): string | number | null | undefined {
   if (record === null || typeof record !== 'object') return undefined;
   const id = (record as { id?: unknown }).id;
   return typeof id === 'string' || typeof id === 'number' ? id : undefined;
@@ -79,7 +77,7 @@ export function recordKeys<T>(data: readonly T[], keyOf: (record: T, index: numb
  */
 const keyCache = new WeakMap<object, { keyOf: unknown; keys: string[] }>();
 
-function cachedKeys<T>(data: readonly T[], keyOf: (record: T, index: number) => unknown): string[] {
+export function cachedKeys<T>(data: readonly T[], keyOf: (record: T, index: number) => unknown): string[] {
   const hit = keyCache.get(data);
   if (hit && hit.keyOf === keyOf) return hit.keys;
   const keys = recordKeys(data, keyOf);
@@ -87,101 +85,18 @@ function cachedKeys<T>(data: readonly T[], keyOf: (record: T, index: number) => 
   return keys;
 }
 
-interface RowProps<T> {
-  record: T;
-  index: number;
-  extra: unknown;
-  render: (record: T, index: number) => ReactElement;
-}
-
-function RowBody<T>({ record, index, render }: RowProps<T>) {
-  return render(record, index);
-}
-
-// A card is drawn once per record: scrolling and new answers that keep the record leave it alone.
-const Row = memo(
-  RowBody,
-  (a, b) => a.record === b.record && a.index === b.index && a.extra === b.extra,
-) as typeof RowBody;
-
-const noRetry = () => undefined;
-
-function Gap() {
-  return <View style={styles.gap} />;
-}
+/*
+ * The list library is most of what the list screens share, and whatever they share comes with the first
+ * screen on the web: kept in a part of its own, it comes in the idle prefetch instead (at start on phones).
+ * A list opened before it has come shows the loader meanwhile.
+ */
+const Body = later(
+  from(() => import('./RecordListBody'), 'RecordListBody'),
+  <LoadingState />,
+);
 
 /**
  * The list of a history or report screen: one card per record, drawn only
- * while near the window, so 10,000 records open as fast as ten. FlashList
- * rather than FlatList: on the web, at 4x CPU slowdown with 10,000 cards, it
- * drew the first rows as fast and scrolled with frames half as long.
- * A page that scrolls as one (a title and a search field over the cards)
- * passes them as `header`: a list inside a scroll view would draw every card.
+ * while near the window, so 10,000 records open as fast as ten.
  */
-export function RecordList<T>({
-  data,
-  renderRecord,
-  keyOf = defaultKey,
-  extra,
-  header,
-  footer,
-  empty,
-  status = 'ready',
-  onRetry,
-  refreshing,
-  onRefresh,
-  testID,
-  contentStyle,
-  firstDrawRows,
-  separated = true,
-}: RecordListProps<T>) {
-  const records = useMemo(() => (Array.isArray(data) ? data : []), [data]);
-  const keys = useMemo(() => (keyOf === 'place' ? null : cachedKeys(records, keyOf)), [records, keyOf]);
-  const keyAt = useCallback((_: T, index: number) => keys?.[index] ?? `i:${index}`, [keys]);
-  const renderItem = useCallback(
-    ({ item, index }: { item: T; index: number }) => (
-      <Row record={item} index={index} extra={extra} render={renderRecord} />
-    ),
-    [extra, renderRecord],
-  );
-  const overrideProps = useMemo(
-    () => (firstDrawRows === undefined ? undefined : { initialDrawBatchSize: firstDrawRows }),
-    [firstDrawRows],
-  );
-
-  return (
-    <FlashList
-      data={records}
-      renderItem={renderItem}
-      keyExtractor={keyAt}
-      extraData={extra}
-      ListHeaderComponent={header ?? null}
-      ListFooterComponent={footer ?? null}
-      ListEmptyComponent={
-        status === 'ready' ? (empty ?? null) : <LoadGate status={status} onRetry={onRetry ?? noRetry} testID={testID} />
-      }
-      ItemSeparatorComponent={separated ? Gap : undefined}
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl
-            refreshing={refreshing === true}
-            onRefresh={onRefresh}
-            tintColor={colors.gold}
-            colors={[colors.gold]}
-            progressBackgroundColor={colors.card}
-          />
-        ) : undefined
-      }
-      contentContainerStyle={[styles.content, contentStyle]}
-      // Cards hold no control, so the list itself takes the focus: keyboards can scroll it.
-      tabIndex={0}
-      testID={testID}
-      overrideProps={overrideProps}
-    />
-  );
-}
-
-const styles = StyleSheet.create({
-  content: { padding: spacing.lg },
-  gap: { height: spacing.md },
-});
+export const RecordList = Body as <T>(props: RecordListProps<T>) => ReactElement;
