@@ -4,13 +4,19 @@
  * settled; loaded at start on phones).
  */
 import { useIsFocused } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
 import { from, later } from '../app/later';
 import { resetTo } from '../app/navigation';
+import { whenIdle } from '../app/schedule';
 import { awayProps } from '../components/focus';
 import { ScreenBoundary } from '../components/ScreenBoundary';
 import { Home as HomeScreen } from '../screens/dashboard/Home';
+import { answerNote } from '../state/answerNotes';
+import { getBuypackgedata } from '../state/creators';
+import { asRecord } from '../state/shape';
+import type { RootState } from '../state/store';
 import { colors } from '../theme';
 
 const styles = StyleSheet.create({ fill: { flex: 1 }, wait: { flex: 1, backgroundColor: colors.black } });
@@ -37,7 +43,28 @@ function tab<P extends object>(name: string, Screen: ComponentType<P>): Componen
   return Tab;
 }
 
-export const Home = tab('Home', HomeScreen);
+/*
+ * A member's likely next tap from the dashboard is Buy Package, whose first frame is its package
+ * choices: once the dashboard's own answer is in, the choices are asked for in an idle moment, once
+ * (the tab asks again itself when it is opened, and after a failure), so the tab draws them at once.
+ */
+function usePackageChoicesAhead(): void {
+  const dispatch = useDispatch();
+  const due = useSelector(
+    (s: RootState) =>
+      asRecord(s.authReducer.loginuser) !== null &&
+      answerNote(s.Dashboardreducer.answeredFor, 'Dashboarddata')?.state === 'loaded' &&
+      answerNote(s.Dashboardreducer.answeredFor, 'Allpackagedata') === null,
+  );
+  useEffect(() => (due ? whenIdle(() => dispatch(getBuypackgedata())) : undefined), [due, dispatch]);
+}
+
+function HomeAhead() {
+  usePackageChoicesAhead();
+  return <HomeScreen />;
+}
+
+export const Home = tab('Home', HomeAhead);
 export const Profile = tab(
   'Profile',
   later(

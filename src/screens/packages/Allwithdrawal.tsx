@@ -64,10 +64,11 @@ function useRoiBalance(): { balance: string; ask: () => void } {
 }
 
 /*
- * The form below its title, in the parts the web adds one per task: the
- * figures, the amount, the address choice, then the comment and the button.
+ * The form below its title: the figures in the tab's first frame (what a
+ * member came to see), then the parts the web adds one per task after it:
+ * the amount, the address choice, then the comment and the button.
  */
-const PARTS = 4;
+const LATER_PARTS = 3;
 
 /** The link to the address screen; drawn as its shape while its part is held. */
 function AddBeneficiary({ testID }: { testID: string }) {
@@ -107,7 +108,8 @@ function WithdrawalForm({ kind, title, balance }: { kind: Kind; title: string; b
   // The chosen address, found again in a list fetched anew; one no longer listed must be chosen again.
   const [picked, setPicked] = useState<{ type: string; address: string } | null>(null);
   const prefix = kind === 'Working' ? 'withdraw' : 'roiWithdraw';
-  const shown = useStaged(PARTS);
+  // Part 0, the figures, is never held.
+  const shown = useStaged(LATER_PARTS) + 1;
 
   const options = saved.map((record, i) => ({
     label: `${asText(record.AccountType)} ${asText(record.AccountAddress)}`,
@@ -134,23 +136,21 @@ function WithdrawalForm({ kind, title, balance }: { kind: Kind; title: string; b
   return (
     <Card testID={`${prefix}.form`}>
       <CardTitle title={title} />
-      <StagedPart drawn={shown > 0}>
-        <Field label="Current Balance" value={balance} placeholder="" editable={false} testID={`${prefix}.balance`} />
-        <Field
-          label="Pending Withdrawals"
-          value={total('TotalWithdrawalRequestAmount')}
-          placeholder=""
-          editable={false}
-          testID={`${prefix}.pending`}
-        />
-        <Field
-          label="Paid Withdrawals"
-          value={total('TotalWithdrawalPaidAmount')}
-          placeholder=""
-          editable={false}
-          testID={`${prefix}.paid`}
-        />
-      </StagedPart>
+      <Field label="Current Balance" value={balance} placeholder="" editable={false} testID={`${prefix}.balance`} />
+      <Field
+        label="Pending Withdrawals"
+        value={total('TotalWithdrawalRequestAmount')}
+        placeholder=""
+        editable={false}
+        testID={`${prefix}.pending`}
+      />
+      <Field
+        label="Paid Withdrawals"
+        value={total('TotalWithdrawalPaidAmount')}
+        placeholder=""
+        editable={false}
+        testID={`${prefix}.paid`}
+      />
       <StagedPart drawn={shown > 1}>
         <Field
           label="Amount"

@@ -63,10 +63,11 @@ const PackageChoice = memo(function PackageChoice({
 });
 
 /*
- * The form below its heading, in the parts the web adds one per task: the
- * choices, then the fields two by two, then the amount and the button.
+ * The form below its heading: the choices in the tab's first frame (what a
+ * member came for), then the parts the web adds one per task after it: the
+ * fields two by two, then the amount and the button.
  */
-const PARTS = 5;
+const LATER_PARTS = 4;
 
 /**
  * The looked-up name for the id being typed. The lookup's answer is shared
@@ -138,7 +139,8 @@ function MemberFace() {
   const [name, setName] = useState('');
   const [amount, setAmount] = useState('');
   const lookup = useMemberLookup(memberId, setName);
-  const shown = useStaged(PARTS);
+  // Part 0, the choices, is never held.
+  const shown = useStaged(LATER_PARTS) + 1;
   // The name is not sent: editing it alone would send the same purchase again.
   const form = useSubmit('GET_SUBMIT_BUY_DATA', [chosen?.id ?? null, memberId, amount]);
 
@@ -182,27 +184,25 @@ function MemberFace() {
         <Text style={styles.heading}>
           Select Package Type <Text style={styles.required}>*</Text>
         </Text>
-        <StagedPart drawn={shown > 0}>
-          {packageAnswer.shown === 'ready' ? (
-            <View accessibilityRole="radiogroup" accessibilityLabel="Select Package Type" style={styles.choices}>
-              {packages.map((record, i) => (
-                <PackageChoice
-                  key={`${i}:${asText(record.Id)}`}
-                  record={record}
-                  index={i}
-                  selected={chosen !== null && record.Id === chosen.id}
-                  onChoose={choose}
-                />
-              ))}
-            </View>
-          ) : (
-            <LoadGate
-              status={packageAnswer.shown}
-              onRetry={() => dispatch(getBuypackgedata())}
-              testID="buyPackage.types"
-            />
-          )}
-        </StagedPart>
+        {packageAnswer.shown === 'ready' ? (
+          <View accessibilityRole="radiogroup" accessibilityLabel="Select Package Type" style={styles.choices}>
+            {packages.map((record, i) => (
+              <PackageChoice
+                key={`${i}:${asText(record.Id)}`}
+                record={record}
+                index={i}
+                selected={chosen !== null && record.Id === chosen.id}
+                onChoose={choose}
+              />
+            ))}
+          </View>
+        ) : (
+          <LoadGate
+            status={packageAnswer.shown}
+            onRetry={() => dispatch(getBuypackgedata())}
+            testID="buyPackage.types"
+          />
+        )}
         <StagedPart drawn={shown > 1}>
           <Field
             label="Minimum Amount"

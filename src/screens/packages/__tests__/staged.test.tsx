@@ -77,17 +77,17 @@ describe.each([
     requests: ['GET_DASHBOARD_DATA', 'GET_WITHDRAWL_AMOUNT', 'GET_BANK_DETAILES_DATA'],
   },
 ])('$tab on the web', ({ draw, frame, parts, requests }) => {
-  it('first draws the frame with every part held by its shape, then each part in its order, keeping those shown', () => {
+  it('first draws the frame with its first part, every other held by its shape, then each in its order', () => {
     draw();
     const all = parts.flat();
     const held = () => screen.queryAllByTestId('staged.held', { includeHiddenElements: true }).length;
     expect(present(frame)).toEqual(frame);
-    expect(present(all)).toEqual([]);
-    expect(held()).toBe(parts.length);
-    parts.forEach((_, i) => {
+    expect(present(all)).toEqual(parts[0]);
+    expect(held()).toBe(parts.length - 1);
+    parts.slice(1).forEach((_, i) => {
       stage(i + 1);
-      expect(present(all)).toEqual(parts.slice(0, i + 1).flat());
-      expect(held()).toBe(parts.length - i - 1);
+      expect(present(all)).toEqual(parts.slice(0, i + 2).flat());
+      expect(held()).toBe(parts.length - i - 2);
     });
   });
 
@@ -107,11 +107,10 @@ describe('staged forms keep what the member did', () => {
       s.dispatch(setLoginUser(MEMBER));
       s.dispatch(setBuypackgedata(TYPES));
     });
-    stage(1);
     fireEvent.press(screen.getByTestId('buyPackage.type.1'));
-    stage(4);
+    stage(3);
     fireEvent.changeText(screen.getByTestId('buyPackage.memberId'), 'OC1');
-    stage(5);
+    stage(4);
     expect(value('buyPackage.minimum')).toBe('10');
     expect(value('buyPackage.monthly')).toBe('15%');
     expect(value('buyPackage.memberId')).toBe('OC1');
