@@ -1,6 +1,6 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { part, prefetchAll, screenOf, type Part } from '../app/later';
 import { back, resetTo } from '../app/navigation';
 import { ScreenBoundary } from '../components/ScreenBoundary';
@@ -22,6 +22,14 @@ const NEXT_TAP: readonly RouteName[] = ['Login'];
 const styles = StyleSheet.create({ arriving: { flex: 1, backgroundColor: colors.black } });
 // While a screen's chunk comes (the web only), the stack shows the app's plain background, not a blank page.
 const arriving = <View style={styles.arriving} />;
+
+/*
+ * On the web the splash lets the stack see through it: a first screen drawn beneath it while it waits (see
+ * `Splash`) is laid out and painted under its opaque face instead of being kept out of the layout, so
+ * uncovering it lays out nothing.
+ */
+const SPLASH_OPTIONS: NativeStackNavigationOptions | undefined =
+  Platform.OS === 'web' ? { presentation: 'transparentModal' } : undefined;
 
 const LATER: Partial<Record<RouteName, () => ComponentType<any>>> = {};
 for (const { name, screen } of ROUTES) {
@@ -61,7 +69,12 @@ export function Stacknavigator() {
       )}
     >
       {ROUTES.map(({ name }) => (
-        <Stack.Screen key={name} name={name} getComponent={() => routeScreen(name)} />
+        <Stack.Screen
+          key={name}
+          name={name}
+          getComponent={() => routeScreen(name)}
+          options={name === 'Splash' ? SPLASH_OPTIONS : undefined}
+        />
       ))}
     </Stack.Navigator>
   );

@@ -1,9 +1,11 @@
-import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import type { BottomTabBarButtonProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
 import { memo, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon, type IconName } from '../components/Icon';
 import { colors, shell } from '../theme';
 import type { TabParamList } from './routes';
+import { useShownYet } from './shown';
 import { Allwithdrawal, BuyPackage, Home, Profile } from './tabScreens';
 import { createTabNavigator } from './tabsFactory';
 
@@ -17,6 +19,12 @@ const TabIcon = memo(function TabIcon({ icon, focused }: { icon: IconName; focus
     </View>
   );
 });
+
+// The library's own button, without its test id beneath the splash (see `ShownYet`): coming into view
+// redraws these four buttons, not the bar or the tabs.
+function TabButton({ testID, ...props }: BottomTabBarButtonProps) {
+  return <PlatformPressable {...props} testID={useShownYet() ? testID : undefined} />;
+}
 
 function tab(name: keyof TabParamList, label: string, icon: IconName, component: ComponentType) {
   // Made once: a tab whose options are the same record as before keeps its drawn scene, so a tab
@@ -77,4 +85,5 @@ const SCREEN_OPTIONS: BottomTabNavigationOptions = {
   tabBarLabelStyle: styles.label,
   // The wrapper is sized for a bare glyph; the focused circle is larger.
   tabBarIconStyle: styles.iconBox,
+  tabBarButton: (props) => <TabButton {...props} />,
 };

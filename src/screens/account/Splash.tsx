@@ -1,17 +1,38 @@
+import { CommonActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { loadAll } from '../../app/later';
-import { replace } from '../../app/navigation';
+import { back, navigationRef, replace } from '../../app/navigation';
 import { Logo } from '../../components/Logo';
 import { bootSplashProgress, removeBootSplash } from '../../platform/bootSplash';
 import { debugLog } from '../../platform/log';
 import { storeAction } from '../../state/actions';
-import { readStoredLogin, restoreLogin } from '../../state/session';
+import { readStoredLogin, restoreLogin, startRoute } from '../../state/session';
 import { colors, spacing, type } from '../../theme';
 
 export const SPLASH_WAIT_MS = 2500;
 const GROW_MS = 1200;
+
+/*
+ * On the web a visitor's first screen is drawn beneath the splash once the logo has grown, while the wait
+ * runs, and the splash leaves by uncovering it: the frame after the wait only takes the splash away instead
+ * of building the whole screen in one long task (some 270 ms at 4x CPU). The stack lays the screen beneath
+ * out and paints it under the splash (see `Stacknavigator`). A phone draws beside its JavaScript thread.
+ */
+const DRAWS_BENEATH = Platform.OS === 'web';
+
+/** Puts `Home` under the splash, the splash staying as it is; false where the stack is not just the splash. */
+export function drawHomeBeneath(): boolean {
+  const root = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  const splash = root?.routes.length === 1 ? root.routes[0] : undefined;
+  if (!root || splash?.name !== 'Splash') return false;
+  navigationRef.dispatch({
+    ...CommonActions.reset({ index: 1, routes: [{ name: 'Home' }, { key: splash.key, name: 'Splash' }] }),
+    target: root.key,
+  });
+  return true;
+}
 
 /** The first route: decides from the stored login where the app starts. */
 export function Splash() {
@@ -36,6 +57,8 @@ export function Splash() {
   useEffect(() => {
     let gone = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let early: ReturnType<typeof setTimeout> | undefined;
+    let beneath = false;
     // The screens it leads to are drawn from what the start has loaded (on phones, every one of them):
     // it leaves when its wait is over and that is done, whichever comes last.
     let loaded = false;
@@ -51,12 +74,16 @@ export function Splash() {
     readStoredLogin().then(
       (stored) => {
         if (gone) return;
+        if (DRAWS_BENEATH && startRoute(stored).route === 'Home') {
+          early = setTimeout(() => void (beneath = drawHomeBeneath()), GROW_MS * (1 - from));
+        }
         timer = setTimeout(
           () =>
             leave(() => {
               const start = restoreLogin(stored);
               if (start.route === 'Applockscreen') dispatch(storeAction('SET_LOGIN_USER', start.member));
-              replace(start.route);
+              if (start.route === 'Home' && beneath) back();
+              else replace(start.route);
             }),
           SPLASH_WAIT_MS,
         );
@@ -69,8 +96,9 @@ export function Splash() {
     return () => {
       gone = true;
       if (timer) clearTimeout(timer);
+      if (early) clearTimeout(early);
     };
-  }, [dispatch]);
+  }, [dispatch, from]);
 
   return (
     <View style={styles.screen} testID="screen.Splash">
