@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { useCramped } from '../../app/dimensions';
@@ -205,6 +205,15 @@ function WithdrawalForm({ kind, title, balance }: { kind: Kind; title: string; b
   );
 }
 
+/*
+ * A wallet's part redraws as each of its requests goes out and comes back; the form only for what it
+ * reads itself or a new balance. The element is kept rather than the component memoized, as with the
+ * Buy Package form.
+ */
+function useForm(kind: Kind, title: string, balance: string) {
+  return useMemo(() => <WithdrawalForm kind={kind} title={title} balance={balance} />, [kind, title, balance]);
+}
+
 /**
  * The first-show requests after the balance's own: totals (only for a member
  * with an id) and addresses. Shown again, the tab asks once more for those
@@ -234,7 +243,7 @@ export function Withdraw() {
   const dispatch = useDispatch();
   const { balance, lacking } = useWorkingBalance();
   useTotalsAndAddresses(() => dispatch(getDashboarddata()), lacking);
-  return <WithdrawalForm kind="Working" title="Working Withdrawal" balance={balance} />;
+  return useForm('Working', 'Working Withdrawal', balance);
 }
 
 /** The ROI-wallet form. */
@@ -242,7 +251,7 @@ export function RoiWithdrawl() {
   const { balance, ask } = useRoiBalance();
   // The balance asks again by itself when shown again after a failure.
   useTotalsAndAddresses(ask, false);
-  return <WithdrawalForm kind="ROI" title="ROI Withdrawal" balance={balance} />;
+  return useForm('ROI', 'ROI Withdrawal', balance);
 }
 
 /** The third tab: the switch between the two wallets and the chosen one's form, or the locked face. */

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { Card, Field, GoldButton, LoadGate, RadioChoice, Screen } from '../../components';
@@ -299,11 +299,18 @@ export function BuyPackage() {
   // Shown again, the tab asks once more for what failed or never came, in the same order.
   useAskAgainOnShow(lacks.includes(true), () => inTurn(asks.filter((_, i) => lacks[i])));
 
+  /*
+   * The tab redraws as each of its requests goes out and comes back; the form only for what it reads
+   * itself. The element is kept rather than the component memoized: an effect event in a memoized
+   * component keeps its first render's values (React 19.2), and the lookup's asking again needs its latest.
+   * A new member starts on a fresh form: no earlier member's choices or name.
+   */
+  const face = useMemo(() => <MemberFace key={memberId} />, [memberId]);
+
   return (
     <Screen name="BuyPackage" header="home" scroll keyboard busy={busy} testID="tab.screen.BuyPackage">
       {loggedIn ? (
-        // A new member starts on a fresh form: no earlier member's choices or name.
-        <MemberFace key={memberId} />
+        face
       ) : (
         <LockedFace
           title="Buy Package Access Locked"
