@@ -173,7 +173,13 @@ function Arriving<P extends object>({
   return came.Kept ? createElement(came.Kept, props) : fallback;
 }
 
-function drawn<P extends object>(p: Part<ComponentType<P>>, fallback: ReactNode): ComponentType<P> {
+/** A component drawn later whose code can be asked for ahead of its first draw. */
+export type LaterComponent<P extends object> = ComponentType<P> & {
+  /** Brings its code (and what it brings along); a failure is left for its first draw to meet. */
+  fetch(): Promise<void>;
+};
+
+function drawn<P extends object>(p: Part<ComponentType<P>>, fallback: ReactNode): LaterComponent<P> {
   const Lazy = retryingLazy(() => withAlong(p));
   function Later(props: P) {
     // Chosen when it mounts: a part already here is drawn at once, without a frame of its fallback, and
@@ -186,7 +192,13 @@ function drawn<P extends object>(p: Part<ComponentType<P>>, fallback: ReactNode)
     return <Suspense fallback={fallback}>{createElement(Lazy, props)}</Suspense>;
   }
   Later.displayName = `Later(${p.name})`;
-  return Later;
+  return Object.assign(Later, {
+    fetch: () =>
+      withAlong(p).then(
+        () => undefined,
+        () => undefined,
+      ),
+  });
 }
 
 /** The component `source` names, drawing `fallback` until its code is here. */
@@ -194,7 +206,7 @@ export function later<P extends object>(
   source: Source<ComponentType<P>>,
   fallback: ReactNode = null,
   rank: Rank = 'part',
-): ComponentType<P> {
+): LaterComponent<P> {
   return drawn(part(source, rank), fallback);
 }
 

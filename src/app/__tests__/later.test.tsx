@@ -66,6 +66,33 @@ describe('a part drawn later', () => {
     await loadAll();
     expect(render(<Greeting who="Ann" />).getByText('Hello Ann')).toBeTruthy();
   });
+
+  it('on the web, asked for ahead, is drawn at once, without its fallback', async () => {
+    const { later, from, render } = fresh('web');
+    const Greeting = later(
+      from(async () => ({ Greeting: greeting }), 'Greeting'),
+      <Text>waiting</Text>,
+    );
+    await Greeting.fetch();
+    expect(render(<Greeting who="Ann" />).getByText('Hello Ann')).toBeTruthy();
+  });
+
+  it('on the web, after a failed fetch ahead, fetches again on its first draw', async () => {
+    const { later, from, render, act } = fresh('web');
+    const second = deferred<{ Greeting: typeof greeting }>();
+    const load = jest
+      .fn<Promise<{ Greeting: typeof greeting }>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockReturnValueOnce(second.promise);
+    const Flaky = later(from(load, 'Greeting'), <Text>coming</Text>);
+    // The fetch ahead settles without throwing; the first draw asks again.
+    await expect(Flaky.fetch()).resolves.toBeUndefined();
+    const view = render(<Flaky who="Bo" />);
+    expect(view.getByText('coming')).toBeTruthy();
+    await act(async () => second.resolve({ Greeting: greeting }));
+    expect(view.getByText('Hello Bo')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('the start on phones', () => {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { navigate } from '../../app/navigation';
 import { useDispatch } from 'react-redux';
@@ -14,6 +14,7 @@ import { colors, radius, spacing, type } from '../../theme';
 import { Field } from '../../components/Field';
 import { TextLink } from '../../components/TextLink';
 import { useStaged } from '../../app/schedule';
+import { fetchMemberFace } from '../dashboard/dashboardFace';
 
 /** The member's sign-in form; the login worker does the rest. */
 export function Login() {
@@ -27,6 +28,11 @@ export function Login() {
   // On the web the form comes one task after the screen's first frame, so the tap that opens the
   // screen does not build the form too.
   const formShown = useStaged(1) >= 1;
+  // A login that succeeds draws the dashboard at once: its code comes while the member types, once the
+  // form is drawn, so it neither waits for the answer nor slows the form.
+  useEffect(() => {
+    if (formShown) fetchMemberFace();
+  }, [formShown]);
 
   const handleLogin = () => {
     // Blanks are content: a password of spaces is the back-end's to judge.

@@ -2,7 +2,7 @@
  * The dashboard a member sees on Home. On the web it is a chunk of its own (dashboardFace.tsx): a
  * visitor's first screen is the public site and never draws it.
  */
-import { memo, useCallback, useMemo, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useCramped } from '../../app/dimensions';
@@ -16,6 +16,7 @@ import { useAnswer } from '../answers';
 import { cardValues, STAT_CARDS, type StatCard } from './figures';
 import { askAgain, CARD_SOURCES, failedRows, FIRST_SHOW, ON_REFRESH } from './homeRequests';
 import { usePullToRefresh } from './pullToRefresh';
+import type { LaterComponent } from '../../app/later';
 import { useStaged } from '../../app/schedule';
 import {
   Botcards,
@@ -63,7 +64,7 @@ const PAIR_NEEDS = 300;
 const FIRST_CARDS = 10;
 
 /* The widgets under the cards, in their order. */
-const FOOTER: { name: string; Widget: ComponentType }[] = [
+const FOOTER: { name: string; Widget: LaterComponent<object> }[] = [
   { name: 'Botcards', Widget: Botcards },
   { name: 'Myportfolio', Widget: Myportfolio },
   { name: 'TopDirectmembers', Widget: TopDirectmembers },
@@ -71,6 +72,11 @@ const FOOTER: { name: string; Widget: ComponentType }[] = [
   { name: 'TopPerformer', Widget: TopPerformer },
   { name: 'DashboardFeeds', Widget: DashboardFeeds },
 ];
+
+/** Brings the widgets' code, so the face draws them as soon as their turn comes. */
+export function fetchWidgets(): void {
+  for (const Widget of [Testscreen, ...FOOTER.map((f) => f.Widget)]) void Widget.fetch();
+}
 
 export function MemberFace() {
   const dispatch = useDispatch<AppDispatch>();

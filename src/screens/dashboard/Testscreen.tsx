@@ -12,6 +12,7 @@ import { Banner, BANNER_NAMES, type BannerName } from '../../Assets/Images/Banne
 import { useColumnWidth } from '../../app/dimensions';
 import { navigate } from '../../app/navigation';
 import { registrationLink } from '../../navigation/share';
+import { useStaged } from '../../app/schedule';
 import { openLink } from '../../platform/linking';
 import { colors, radius, spacing } from '../../theme';
 import { useMemberId } from '../member';
@@ -37,6 +38,9 @@ export function Testscreen() {
   const windowWidth = useColumnWidth();
   const [page, setPage] = useState(windowWidth);
   const [current, setCurrent] = useState(0);
+  // The banners out of view come a task after the first, in the room they will take: the first is all
+  // a member sees of the strip when the dashboard draws.
+  const restShown = useStaged(1) >= 1;
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
@@ -67,6 +71,7 @@ export function Testscreen() {
         {BANNER_NAMES.map((name, i) => {
           const action = press[name];
           const size = { width: page, height: BANNER_HEIGHT };
+          if (i > 0 && !restShown) return <View key={name} style={size} />;
           return action ? (
             <Pressable
               key={name}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showAlert } from '../../../platform/alert';
 import { setLoadingdata } from '../../../state/creators';
+import * as dashboardFace from '../../dashboard/dashboardFace';
 import { Login } from '../Login';
 import { nav as mockNav, renderScreen, resetNav } from './harness';
 
@@ -27,6 +28,14 @@ describe('Login', () => {
     expect(screen.getByTestId('login.username').props.value).toBe('OC10AB');
     expect(requests()).toEqual([{ type: 'GET_LOGIN_USER', payload: { userId: 'OC10AB', password: 'Pa&ss=w#rd' } }]);
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('asks for the dashboard’s code once its form is drawn, so a login that succeeds does not wait for it', () => {
+    const fetchFace = jest.spyOn(dashboardFace, 'fetchMemberFace');
+    renderScreen(<Login />);
+    expect(screen.getByTestId('login.username')).toBeTruthy();
+    expect(fetchFace).toHaveBeenCalledTimes(1);
+    fetchFace.mockRestore();
   });
 
   it('sends a password of blanks rather than refusing it', () => {

@@ -10,22 +10,26 @@ jest.mock('../../../platform/webView', () => {
   return { WebView: ({ testID }: { testID: string }) => <View testID={testID} /> };
 });
 
-// The web draws the member face in stages; here the test moves from one stage to the next.
-const mockStage: { set: ((n: number) => void) | null } = { set: null };
+// The web draws the member face in stages; here the test moves every staged part to the next stage.
+const mockStaged = new Set<(n: number) => void>();
 jest.mock('../../../app/schedule', () => {
-  const { useState } = jest.requireActual('react');
+  const { useEffect, useState } = jest.requireActual('react');
   const actual = jest.requireActual('../../../app/schedule');
   return {
     ...actual,
     useStaged: (total: number) => {
       const [shown, setShown] = useState(0);
-      mockStage.set = (n: number) => setShown(Math.min(n, total));
+      useEffect(() => {
+        const set = (n: number) => setShown(Math.min(n, total));
+        mockStaged.add(set);
+        return () => void mockStaged.delete(set);
+      }, [total]);
       return shown;
     },
   };
 });
 
-const stage = (n: number) => act(() => mockStage.set?.(n));
+const stage = (n: number) => act(() => mockStaged.forEach((set) => set(n)));
 const cardsShown = () => STAT_CARDS.filter((c) => screen.queryByTestId(`home.card.${c.key}`)).map((c) => c.key);
 const WIDGETS = /^(botcards|myportfolio|topDirects|presale|topPerformer|feeds)$/;
 const widgetsShown = () => screen.queryAllByTestId(WIDGETS).map((w) => w.props.testID);
@@ -38,6 +42,9 @@ describe('Home member face drawn in stages', () => {
     });
     expect(cardsShown()).toEqual(STAT_CARDS.slice(0, 10).map((c) => c.key));
     expect(widgetsShown()).toEqual([]);
+    // Only the banner in view is drawn at first; the others hold their room.
+    expect(screen.queryByTestId('banners.0')).toBeTruthy();
+    expect(screen.queryByTestId('banners.1')).toBeNull();
     fireEvent.scroll(screen.getByTestId('banners.strip'), {
       nativeEvent: {
         contentOffset: { x: 1500, y: 0 },
@@ -51,6 +58,7 @@ describe('Home member face drawn in stages', () => {
     stage(1);
     expect(cardsShown()).toEqual(STAT_CARDS.map((c) => c.key));
     expect(widgetsShown()).toEqual([]);
+    expect(screen.queryByTestId('banners.2')).toBeTruthy();
 
     stage(5);
     expect(widgetsShown()).toEqual(['botcards', 'myportfolio', 'topDirects', 'presale']);
