@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors, spacing, type } from '../theme';
 import { debugLog } from './log';
@@ -32,6 +32,9 @@ export function WebView({ uri, cleanUp, onLoadStart, onLoadEnd, testID, title }:
     callbacks.current = { onLoadStart, onLoadEnd };
   });
   const outside = !isSameOrigin(uri);
+  // A page is laid out and drawn once its load is over and it is cleaned up, so nothing the clean-up
+  // moves was ever drawn where it was (a layout shift); the app's loading layer covers the room meanwhile.
+  const [ready, setReady] = useState(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -55,7 +58,9 @@ export function WebView({ uri, cleanUp, onLoadStart, onLoadEnd, testID, title }:
       win.addEventListener(
         'pagehide',
         () => {
-          if (mounted.current) callbacks.current.onLoadStart?.();
+          if (!mounted.current) return;
+          setReady(false);
+          callbacks.current.onLoadStart?.();
         },
         { once: true },
       );
@@ -67,6 +72,7 @@ export function WebView({ uri, cleanUp, onLoadStart, onLoadEnd, testID, title }:
         }
       }
     }
+    setReady(true);
     callbacks.current.onLoadEnd?.();
   };
 
@@ -87,7 +93,7 @@ export function WebView({ uri, cleanUp, onLoadStart, onLoadEnd, testID, title }:
         data-testid={testID}
         onLoad={loaded}
         sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
-        style={frameStyle}
+        style={ready ? frameStyle : waitingFrameStyle}
       />
     </View>
   );
@@ -101,6 +107,8 @@ const frameStyle = {
   display: 'block',
   backgroundColor: colors.black,
 } as const;
+
+const waitingFrameStyle = { ...frameStyle, display: 'none' } as const;
 
 const link = {
   color: colors.gold,

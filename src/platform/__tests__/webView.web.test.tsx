@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { WebView, type PageCleanUp } from '../webView.web';
 import { applyCleanUp } from '../webView.cleanUp';
 
@@ -73,11 +73,26 @@ describe('web view in a browser', () => {
   it('a link followed inside the page starts the next load, and its page is cleaned up again', () => {
     const { frame, events, listeners } = show('/site/features.aspx', true, HIDE);
     fireEvent(frame, 'load');
-    listeners.pagehide();
+    act(() => listeners.pagehide());
     expect(events.start).toHaveBeenCalledTimes(2);
     fireEvent(frame, 'load');
     expect(applied).toHaveBeenCalledTimes(2);
     expect(events.end).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws a page only once its load is over and it is cleaned up, each time', () => {
+    const { listeners } = show('/site/features.aspx', true, HIDE);
+    const frame = () => screen.UNSAFE_root.findAll((node) => node.type === 'iframe')[0];
+    const display = () => frame().props.style.display;
+    expect(display()).toBe('none');
+    applied.mockImplementation(() => expect(display()).toBe('none'));
+    fireEvent(frame(), 'load');
+    expect(applied).toHaveBeenCalledTimes(1);
+    expect(display()).not.toBe('none');
+    act(() => listeners.pagehide());
+    expect(display()).toBe('none');
+    fireEvent(frame(), 'load');
+    expect(display()).not.toBe('none');
   });
 
   it('shows another site as it serves itself, still ends the load, and offers a new tab', () => {
