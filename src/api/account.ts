@@ -83,9 +83,8 @@ const login = ownWorker(loginDef, {
     yield put({ type: 'SET_LOGIN_USER', payload: member });
     showToast(nonEmpty(field(result.body, 'message'), 'Login Successful'), 'short');
     yield call(writeStoredLogin, member, token);
-    // The app's redraw for the member and the move to Home are each a long piece of work on a slow phone:
-    // in one task they would hold the screen still for their sum.
-    yield delay(0);
+    // At once, in the answer's task: the member's dashboard is drawn in a deferred pass that starts only
+    // once the move to Home is done, and a task put between the two only made that pass start later.
     navigate('Home');
   },
   // No answer, or the device refused the login record.

@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { Screen } from '../../components/Screen';
@@ -9,16 +9,9 @@ import { asRecord } from '../../state/shape';
 import type { AppDispatch, RootState } from '../../state/store';
 import { colors } from '../../theme';
 import { useAskAgainOnShow } from '../answers';
-import { useMemberId } from '../member';
 import { SITE_CLEAN_UPS } from '../siteCleanUp';
-import { askAgain, failedRows, FIRST_SHOW } from './homeRequests';
-import { inTurn } from '../../app/schedule';
+import { askAgain, failedRows, FIRST_SHOW, useFirstShow } from './homeRequests';
 import { MemberFace } from './dashboardFace';
-
-/** What the screen asks for when it is created, in this order. */
-export function firstShowRequests(dispatch: AppDispatch): void {
-  inTurn(FIRST_SHOW.map((r) => () => dispatch(r.ask())));
-}
 
 function VisitorFace({ onLoading }: { onLoading: (loading: boolean) => void }) {
   return (
@@ -58,24 +51,13 @@ export function Home() {
   // Deferred: the login answer redraws the menus, the profile and this tab at once, and drawn in the
   // same task as the answer that is one long task; deferred, React draws them in slices it can interrupt.
   const loggedIn = useDeferredValue(useSelector((s: RootState) => asRecord(s.authReducer.loginuser) !== null));
-  const memberId = useDeferredValue(useMemberId());
-  const askedFor = useRef<string | null>(null);
   const [siteLoading, setSiteLoading] = useState(true);
 
   // The member face prints dates soon after login; the locale data they need loads while nothing else runs.
   useEffect(() => warmDateFormats(), []);
 
-  useEffect(() => {
-    if (askedFor.current === null) {
-      askedFor.current = memberId;
-      firstShowRequests(dispatch);
-      return;
-    }
-    if (memberId === askedFor.current) return;
-    askedFor.current = memberId;
-    // A visitor has nothing of their own to ask for; the next member who logs in does.
-    if (memberId !== '') firstShowRequests(dispatch);
-  }, [memberId, dispatch]);
+  // Asked for when created, and again for each member who logs in.
+  useFirstShow(dispatch);
 
   // A member's request that failed with nothing held is asked again when the tab is shown again; a
   // visitor's are not (the public site draws nothing from them).

@@ -1,9 +1,10 @@
 /*
  * Home's requests with the store fields they fill, so the screen can tell
  * which of them failed with nothing held: those are asked again when the tab
- * is shown again, and the face's cards say so above them. Plain data and one
- * selector.
+ * is shown again, and the face's cards say so above them. Plain data, one
+ * selector and the hook that sends them.
  */
+import { useDeferredValue, useEffect, useRef } from 'react';
 import { answerNote } from '../../state/answerNotes';
 import type { AppAction } from '../../state/catalogue';
 import {
@@ -18,6 +19,7 @@ import {
 } from '../../state/creators';
 import type { AppDispatch, RootState } from '../../state/store';
 import { shownFor } from '../answers';
+import { useMemberId } from '../member';
 import { inTurn } from '../../app/schedule';
 
 export interface HomeRequest {
@@ -70,18 +72,6 @@ const registration: HomeRequest = {
   field: 'Registrationincome',
 };
 
-/** What the screen asks for when it is created, in this order. */
-export const FIRST_SHOW: readonly HomeRequest[] = [
-  roi,
-  dashboard,
-  market,
-  news,
-  phase,
-  packages,
-  directs,
-  registration,
-];
-
 /*
  * What the statistics cards draw from, the dashboard first: one of them
  * failed with nothing held is what the face's failed state is shown for.
@@ -89,6 +79,42 @@ export const FIRST_SHOW: readonly HomeRequest[] = [
  * itself), so they raise no failed state of their own above the cards.
  */
 export const CARD_SOURCES: readonly HomeRequest[] = [dashboard, packages, registration];
+
+/** What the screen asks for when it is created, in this order: the cards' first, then the widgets'. */
+export const FIRST_SHOW: readonly HomeRequest[] = [...CARD_SOURCES, roi, market, news, phase, directs];
+
+/**
+ * Sends the first-show requests when the screen is created, and again whenever another member logs in
+ * while it stays mounted, so one member's figures never stand for another's; a visitor has nothing of
+ * their own to ask for, the next member who logs in does. The cards' go out as soon as the member is
+ * known, in the commit that brings the login, so their answers are in when the face first draws. The
+ * widgets' wait until the screen has drawn for that member (its deferred pass, the face's first commit)
+ * and then go one per task: a browser does several milliseconds of its own work for each request it
+ * starts and for each answer, and the widgets are drawn after the cards anyway.
+ */
+export function useFirstShow(dispatch: AppDispatch): void {
+  const memberId = useMemberId();
+  // Deferred like the screen's login state, so it comes with the pass that draws the member's face.
+  const drawnFor = useDeferredValue(memberId);
+  const askedFor = useRef<string | null>(null);
+  const widgetsFor = useRef<string | null>(null);
+
+  useEffect(() => {
+    const created = askedFor.current === null;
+    if (!created && memberId === askedFor.current) return;
+    askedFor.current = memberId;
+    widgetsFor.current = null;
+    if (!created && memberId === '') return;
+    for (const r of CARD_SOURCES) dispatch(r.ask());
+    widgetsFor.current = memberId;
+  }, [memberId, dispatch]);
+
+  useEffect(() => {
+    if (widgetsFor.current === null || drawnFor !== widgetsFor.current) return;
+    widgetsFor.current = null;
+    inTurn(FIRST_SHOW.slice(CARD_SOURCES.length).map((r) => () => dispatch(r.ask())));
+  }, [drawnFor, dispatch]);
+}
 
 /** What a pull-to-refresh asks for, in this order; the registration bonus is not among them. */
 export const ON_REFRESH: readonly HomeRequest[] = [market, roi, packages, news, phase, directs, dashboard];

@@ -61,15 +61,16 @@ beforeEach(() => {
   (openLink as jest.Mock).mockClear();
 });
 
+// The cards' three first, so their answers are in when the face first draws; then the widgets'.
 const FIRST_SHOW = [
-  ['GET_ROI_WALLET_DATA', { type: 'ROI' }],
   ['GET_DASHBOARD_DATA', undefined],
+  ['GET_BUY_PACKAGE_HISTORY_DATA', undefined],
+  ['GET_REGISTRATION_INCOME_DATA', undefined],
+  ['GET_ROI_WALLET_DATA', { type: 'ROI' }],
   ['GET_CRYPTO_DETAILES_DATA', undefined],
   ['GET_LIVE_NEWS_DATA', undefined],
   ['GET_ICO_PRESALE_PHASE_DATA', undefined],
-  ['GET_BUY_PACKAGE_HISTORY_DATA', undefined],
   ['GET_MY_DIRECT_DATA', undefined],
-  ['GET_REGISTRATION_INCOME_DATA', undefined],
 ];
 const asked = (requests: { type: string; payload?: unknown }[]) => requests.map((a) => [a.type, a.payload]);
 
