@@ -139,18 +139,22 @@ export function IncomeBars({ bars, width, height, animated, testID }: BodyProps 
 }
 
 /**
- * At most one drawn point per four pixels, the first and last kept: a year of days on a phone's width
- * draws the same line with a fifth of the parts. The tip names the day of the point it shows.
+ * At most one drawn point per six pixels, the first and last kept: a year of days on a phone's width
+ * draws the same line with an eighth of the parts (the library makes two elements for every point).
+ * The tip names the day of the point it shows.
  */
 export function drawnPoints<T>(points: readonly T[], plotWidth: number): readonly T[] {
-  const most = Math.max(2, Math.floor(plotWidth / 4));
+  const most = Math.max(2, Math.floor(plotWidth / 6));
   if (points.length <= most) return points;
   return Array.from({ length: most }, (_, i) => points[Math.round((i * (points.length - 1)) / (most - 1))]);
 }
 
 export function BalanceLine({ points: all, width, height, animated, testID }: BodyProps & { points: BalancePoint[] }) {
   const plotWidth = Math.max(1, width - Y_LABEL_WIDTH);
-  const points = drawnPoints(all, plotWidth);
+  const points = useMemo(() => drawnPoints(all, plotWidth), [all, plotWidth]);
+  // The library draws a label under every point, a text each unless told otherwise: none here either.
+  const data = useMemo(() => points.map((p) => ({ value: p.value, labelComponent: noLabel })), [points]);
+  const tips = useMemo(() => pointer((i) => points[i]), [points]);
   const values = points.map((p) => p.value);
   const top = roundTop(Math.max(0, ...values));
   const lowest = Math.min(0, ...values);
@@ -158,7 +162,7 @@ export function BalanceLine({ points: all, width, height, animated, testID }: Bo
   return (
     <View style={{ width, height }} testID={testID}>
       <LineChart
-        data={points.map((p) => ({ value: p.value }))}
+        data={data}
         width={plotWidth}
         height={height - AXIS_ROW - TOP_ROOM}
         parentWidth={width}
@@ -186,7 +190,7 @@ export function BalanceLine({ points: all, width, height, animated, testID }: Bo
         disableScroll
         isAnimated={animated}
         animationDuration={animated ? 400 : 0}
-        pointerConfig={pointer((i) => points[i])}
+        pointerConfig={tips}
       />
       <AxisEnds first={points[0]?.label ?? ''} last={points[points.length - 1]?.label ?? ''} />
     </View>

@@ -135,7 +135,8 @@ describe('BalanceChart', () => {
     drawn(<BalanceChart records={[at(14, '4774.88'), at(13, null), at(12, 4875)]} />, 'balanceChart.line');
     const frame = screen.getByTestId('balanceChart');
     expect(frame.props.accessibilityLabel).toBe('Balance by day: from $4,875 to $4,774.88');
-    expect(screen.UNSAFE_getByType(LineChart).props.data).toEqual([{ value: 4875 }, { value: 4774.88 }]);
+    const { data } = screen.UNSAFE_getByType(LineChart).props as { data: { value: number }[] };
+    expect(data.map((p) => p.value)).toEqual([4875, 4774.88]);
     expect(stops(frame)).toEqual([]);
     expect(badTexts(frame)).toEqual([]);
   });
@@ -145,10 +146,11 @@ describe('drawnPoints', () => {
   const days = Array.from({ length: 365 }, (_, i) => i);
   it.each([
     // [points, plot width, drawn, first, last]
-    [days, 320, 80, 0, 364],
-    [days, 2000, 365, 0, 364],
-    [days.slice(0, 3), 4, 2, 0, 2],
-  ])('case %#: at most a point per four pixels, the first and last kept', (points, width, drawn, first, last) => {
+    [days, 320, 53, 0, 364],
+    [days, 2190, 365, 0, 364],
+    [days, 2189, 364, 0, 364],
+    [days.slice(0, 3), 6, 2, 0, 2],
+  ])('case %#: at most a point per six pixels, the first and last kept', (points, width, drawn, first, last) => {
     const out = drawnPoints(points, width);
     expect([out.length, out[0], out[out.length - 1]]).toEqual([drawn, first, last]);
     expect([...out].sort((a, b) => a - b)).toEqual(out);
