@@ -5,8 +5,10 @@ import {
   createNavigationContainerRef,
   type NavigationAction,
 } from '@react-navigation/native';
+import { Platform } from 'react-native';
 import { withDefaultParams, type RootStackParamList, type RouteName } from '../navigation/routes';
 import { debugLog } from '../platform/log';
+import { afterNextFrame } from './schedule';
 
 /** The one navigation handle; the root binds it to its container. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -30,48 +32,94 @@ export function topRoute(): string | undefined {
 }
 
 /*
+ * On the web a move waits for the next frame. The container keeps its state in an external store, which
+ * React draws at once even inside a transition, and a move draws the whole next screen: made in a tap's
+ * own handler, that drawing came before the browser could paint anything of the tap (a menu entry to
+ * Fund History held the page some 200 ms at 4x CPU). Queued, the tap's own feedback is painted first and
+ * the moves follow in a task after that frame, in their order and in one redraw. A phone draws a press
+ * beside the JavaScript thread, so there a move goes at once.
+ */
+let queued: (() => void)[] = [];
+
+function runQueued(): void {
+  const moves = queued;
+  queued = [];
+  for (const move of moves) {
+    try {
+      move();
+    } catch (err) {
+      // One move that fails leaves the ones after it to go.
+      debugLog('navigate', `a move failed: ${err instanceof Error ? err.message : String(err)}`);
+    }
+  }
+}
+
+/** Runs `move` once the frame in hand is painted (at once on phones), after the moves queued before it. */
+export function afterPaint(move: () => void): void {
+  if (Platform.OS !== 'web') {
+    move();
+    return;
+  }
+  queued.push(move);
+  if (queued.length === 1) afterNextFrame(runQueued);
+}
+
+/*
  * Every move is aimed at the stack itself: `Home` is also the drawer's screen
  * and the first tab, and a nearer navigator would take the name for its own.
  */
-function toStack(what: string, action: NavigationAction): boolean {
+function toStack(what: string, action: NavigationAction): void {
   if (!navigationRef.isReady()) {
     debugLog('navigate', `dropped ${what}: navigation not ready`);
-    return false;
+    return;
   }
   navigationRef.dispatch({ ...action, target: navigationRef.getRootState()?.key });
-  return true;
 }
 
 /**
  * Goes to a route from anywhere: screens, menus and request workers. A route
  * already in the stack is returned to and the entries above it are dropped, so
- * login, logout, a purchase and the menus land on the one `Home`. Before the
- * container is ready the move is dropped, not queued.
+ * login, logout, a purchase and the menus land on the one `Home`. A move that
+ * comes to go before the container is ready is dropped, not kept for later.
  */
 export function navigate<R extends RouteName>(...[name, params]: RouteArgs<R>): void {
-  const top = topRoute();
-  if (top !== undefined && GATES.has(top)) {
-    debugLog('navigate', `dropped "${name}": ${top} leaves only by itself`);
-    return;
-  }
-  toStack(`"${name}"`, CommonActions.navigate(name, withDefaultParams(name, params), { pop: true }));
+  afterPaint(() => {
+    const top = topRoute();
+    if (top !== undefined && GATES.has(top)) {
+      debugLog('navigate', `dropped "${name}": ${top} leaves only by itself`);
+      return;
+    }
+    toStack(`"${name}"`, CommonActions.navigate(name, withDefaultParams(name, params), { pop: true }));
+  });
 }
 
 /** Shows a route in place of the current one, so back cannot return to it. */
 export function replace<R extends RouteName>(...[name, params]: RouteArgs<R>): void {
-  toStack(`"${name}"`, StackActions.replace(name, withDefaultParams(name, params)));
+  afterPaint(() => toStack(`"${name}"`, StackActions.replace(name, withDefaultParams(name, params))));
 }
 
 /** Empties the stack and shows the one route. */
 export function resetTo<R extends RouteName>(...[name, params]: RouteArgs<R>): void {
-  toStack(`"${name}"`, CommonActions.reset({ index: 0, routes: [{ name, params: withDefaultParams(name, params) }] }));
+  afterPaint(() =>
+    toStack(
+      `"${name}"`,
+      CommonActions.reset({ index: 0, routes: [{ name, params: withDefaultParams(name, params) }] }),
+    ),
+  );
+}
+
+function depth(): number {
+  return navigationRef.isReady() ? (navigationRef.getRootState()?.index ?? 0) : 0;
 }
 
 /** Leaves the current route for the one below it; false where there is none. */
 export function back(): boolean {
-  const root = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-  if (!root || root.index < 1) return false;
-  return toStack('back', StackActions.pop());
+  if (depth() < 1) return false;
+  // Looked at again when it goes: a second tap on a back arrow already leaving finds nothing below.
+  afterPaint(() => {
+    if (depth() >= 1) toStack('back', StackActions.pop());
+  });
+  return true;
 }
 
 /*
@@ -79,9 +127,13 @@ export function back(): boolean {
  * action travels up from the tabs until the drawer takes it.
  */
 export function openMenu(): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(DrawerActions.openDrawer());
+  afterPaint(() => {
+    if (navigationRef.isReady()) navigationRef.dispatch(DrawerActions.openDrawer());
+  });
 }
 
 export function closeMenu(): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(DrawerActions.closeDrawer());
+  afterPaint(() => {
+    if (navigationRef.isReady()) navigationRef.dispatch(DrawerActions.closeDrawer());
+  });
 }
