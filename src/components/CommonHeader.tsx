@@ -55,7 +55,8 @@ export function CommonHeader({ title, exportCsv }: { title: string; exportCsv?: 
         accessibilityRole="button"
         accessibilityLabel="Go back"
         testID="header.back"
-        style={styles.side}
+        // Shown in the paint after the press; the screen below comes a frame later.
+        style={({ pressed }) => [styles.side, pressed && styles.pressed]}
         hitSlop={8}
       >
         <Icon name="arrowLeft" color={colors.white} size={24} />
@@ -103,6 +104,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   side: { width: SIDE, height: SIDE, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: colors.cardBorder, borderRadius: SIDE / 2 },
   title: { flex: 1, textAlign: 'center', color: colors.white, fontWeight: '700', fontSize: 20 },
   // The bar's own margin goes too, so a long word ("Registration") still fits between two buttons.
   barCramped: { paddingHorizontal: 0 },

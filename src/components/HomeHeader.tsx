@@ -1,12 +1,15 @@
 import { NavigationContext } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useContext, useEffect, useRef } from 'react';
-import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { Pressable, StatusBar, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 import { addMenuButton } from '../app/menuButton';
 import { navigate, openMenu } from '../app/navigation';
 import { colors, shell } from '../theme';
 import { Icon } from './Icon';
 import { Logo } from './Logo';
+
+// A press shows on the button in the paint that follows it; what the press opens comes a frame later.
+const pressedButton = ({ pressed }: PressableStateCallbackType) => [styles.button, pressed && styles.pressed];
 
 /** The header of the four tab screens: menu, logo and the notifications bell. */
 export function HomeHeader() {
@@ -28,7 +31,7 @@ export function HomeHeader() {
           accessibilityRole="button"
           accessibilityLabel="Open menu"
           testID="drawer.open"
-          style={styles.button}
+          style={pressedButton}
           hitSlop={6}
         >
           <Icon name="menu" color={colors.gold} size={26} />
@@ -40,7 +43,7 @@ export function HomeHeader() {
         accessibilityRole="button"
         accessibilityLabel="Notifications"
         testID="header.notifications"
-        style={styles.button}
+        style={pressedButton}
         hitSlop={6}
       >
         <Icon name="bell" color={colors.gold} size={24} />
@@ -60,7 +63,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   left: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
+  pressed: { backgroundColor: colors.cardBorder },
   dot: {
     position: 'absolute',
     top: 9,

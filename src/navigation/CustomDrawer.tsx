@@ -23,7 +23,7 @@ import { asRecord, asText, type JsonRecord } from '../state/shape';
 import type { RootState } from '../state/store';
 import { colors, shell, spacing, type } from '../theme';
 import { Drawerwithoutlogin } from './Drawerwithoutlogin';
-import { useFirstEntryRef } from './MenuPanel';
+import { useChosen, useFirstEntryRef } from './MenuPanel';
 import type { PlainRoute } from './routes';
 import { shareRegistrationLink } from './share';
 
@@ -209,21 +209,7 @@ const MemberMenu = memo(function MemberMenu({
               expanded={isOpen}
               onPress={() => toggle(entry.section)}
             />
-            {isOpen
-              ? entry.subs.map((sub) => (
-                  <Pressable
-                    key={sub.label}
-                    onPress={() => (sub.share ? void shareRegistrationLink(trackid) : sub.route && go(sub.route))}
-                    accessibilityRole={sub.share ? 'button' : 'link'}
-                    accessibilityLabel={sub.label}
-                    {...(sub.route ? linkKeys(() => sub.route && go(sub.route)) : null)}
-                    testID={sub.testID}
-                    style={styles.sub}
-                  >
-                    <Text style={styles.subText}>{sub.label}</Text>
-                  </Pressable>
-                ))
-              : null}
+            {isOpen ? entry.subs.map((sub) => <SubEntry key={sub.label} sub={sub} trackid={trackid} />) : null}
           </View>
         );
       })}
@@ -242,6 +228,24 @@ const MemberMenu = memo(function MemberMenu({
   );
 });
 
+function SubEntry({ sub, trackid }: { sub: Sub; trackid: string }) {
+  const { route } = sub;
+  const { press, mark } = useChosen(() => route && go(route));
+  return (
+    <Pressable
+      onPress={sub.share ? () => void shareRegistrationLink(trackid) : press}
+      accessibilityRole={sub.share ? 'button' : 'link'}
+      accessibilityLabel={sub.label}
+      {...(route ? linkKeys(press) : null)}
+      testID={sub.testID}
+      style={styles.sub}
+    >
+      {mark}
+      <Text style={styles.subText}>{sub.label}</Text>
+    </Pressable>
+  );
+}
+
 function Row({
   icon,
   label,
@@ -259,17 +263,20 @@ function Row({
   entryRef?: (node: unknown) => void;
 }) {
   const expandable = expanded !== undefined;
+  // A section opens in place; an entry that leads somewhere is marked as it goes.
+  const link = useChosen(onPress);
   return (
     <Pressable
       ref={entryRef}
-      onPress={onPress}
+      onPress={expandable ? onPress : link.press}
       accessibilityRole={expandable ? 'button' : 'link'}
       accessibilityLabel={label}
       aria-expanded={expandable ? expanded : undefined}
-      {...(expandable ? null : linkKeys(onPress))}
+      {...(expandable ? null : linkKeys(link.press))}
       testID={testID}
       style={styles.row}
     >
+      {expandable ? null : link.mark}
       <Icon name={icon} color={colors.gold} />
       <Text style={styles.rowText}>{label}</Text>
       {expandable ? <Icon name={expanded ? 'chevronUp' : 'chevronDown'} color={colors.muted} size={18} /> : null}

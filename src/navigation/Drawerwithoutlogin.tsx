@@ -3,7 +3,7 @@ import { Icon, type IconName } from '../components/Icon';
 import { linkKeys } from '../components/keys';
 import { WideLogo } from '../Assets/Images/WideLogo';
 import { colors, spacing, type } from '../theme';
-import { useFirstEntryRef } from './MenuPanel';
+import { useChosen, useFirstEntryRef } from './MenuPanel';
 import type { PlainRoute } from './routes';
 
 export const VISITOR_ENTRIES: { label: string; icon: IconName; route: PlainRoute; testID: string }[] = [
@@ -26,21 +26,36 @@ export function Drawerwithoutlogin({ onGo }: { onGo: (route: PlainRoute) => void
         <Text style={styles.tagline}>A NEW SMART ORVANE COIN</Text>
       </View>
       {VISITOR_ENTRIES.map((entry, i) => (
-        <Pressable
-          key={entry.label}
-          ref={i === 0 ? firstEntry : undefined}
-          onPress={() => onGo(entry.route)}
-          accessibilityRole="link"
-          accessibilityLabel={entry.label}
-          {...linkKeys(() => onGo(entry.route))}
-          testID={entry.testID}
-          style={styles.row}
-        >
-          <Icon name={entry.icon} color={colors.gold} />
-          <Text style={styles.rowText}>{entry.label}</Text>
-        </Pressable>
+        <Entry key={entry.label} entry={entry} onGo={onGo} entryRef={i === 0 ? firstEntry : undefined} />
       ))}
     </ScrollView>
+  );
+}
+
+function Entry({
+  entry,
+  onGo,
+  entryRef,
+}: {
+  entry: (typeof VISITOR_ENTRIES)[number];
+  onGo: (route: PlainRoute) => void;
+  entryRef?: (node: unknown) => void;
+}) {
+  const { press, mark } = useChosen(() => onGo(entry.route));
+  return (
+    <Pressable
+      ref={entryRef}
+      onPress={press}
+      accessibilityRole="link"
+      accessibilityLabel={entry.label}
+      {...linkKeys(press)}
+      testID={entry.testID}
+      style={styles.row}
+    >
+      {mark}
+      <Icon name={entry.icon} color={colors.gold} />
+      <Text style={styles.rowText}>{entry.label}</Text>
+    </Pressable>
   );
 }
 

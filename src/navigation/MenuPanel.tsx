@@ -1,8 +1,9 @@
-import { useDrawerStatus } from '@react-navigation/drawer';
-import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { DrawerStatusContext, useDrawerStatus } from '@react-navigation/drawer';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { focusMenuButton } from '../app/menuButton';
 import { awayProps, elementOf, moveFocus, tabbables } from '../components/focus';
+import { colors } from '../theme';
 
 /** Handed to the first entry of whichever menu is drawn, so an opening menu can give it focus. */
 const FirstEntry = createContext<((node: unknown) => void) | undefined>(undefined);
@@ -103,4 +104,40 @@ export function UnderMenu({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+// The pressed entry's ground until the menu has shut; gold and the entries' text keep AA on it.
+function ChosenMark({ onShut }: { onShut: () => void }) {
+  const status = useContext(DrawerStatusContext);
+  useEffect(() => {
+    if (status === 'closed') onShut();
+  }, [status, onShut]);
+  return <View style={styles.chosen} pointerEvents="none" testID="menu.chosen" />;
+}
+
+/**
+ * For a menu entry that makes a move: `press` marks the entry at once, so the paint after the tap shows
+ * it taken while the move waits for that paint, then makes the move. `mark` goes first inside the entry.
+ */
+export function useChosen(move: () => void): { press: () => void; mark: ReactNode } {
+  const [chosen, setChosen] = useState(false);
+  const unchoose = useCallback(() => setChosen(false), []);
+  return {
+    press: () => {
+      setChosen(true);
+      move();
+    },
+    mark: chosen ? <ChosenMark onShut={unchoose} /> : null,
+  };
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  chosen: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: colors.cardBorder,
+    borderRadius: 8,
+  },
+});

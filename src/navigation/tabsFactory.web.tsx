@@ -7,6 +7,7 @@
  */
 import {
   BottomTabBar,
+  type BottomTabBarProps,
   type BottomTabNavigationEventMap,
   type BottomTabNavigationOptions,
   type BottomTabNavigationProp,
@@ -25,9 +26,10 @@ import {
   type TabRouterOptions,
   type TypedNavigator,
 } from '@react-navigation/native';
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { afterPaint } from '../app/navigation';
 import { awayProps } from '../components/focus';
 
 /*
@@ -62,6 +64,34 @@ const Scene = memo(function Scene({
       </Screen>
     </View>
   );
+});
+
+/*
+ * The bar marks a pressed tab as chosen at once, in the paint that follows the press, and the move to
+ * it waits for that paint: the next tab is drawn after the member has seen the press land. The mark
+ * holds until the tabs' state changes, which is the move itself.
+ */
+const Bar = memo(function Bar({ state, navigation, descriptors, insets }: BottomTabBarProps) {
+  const [chosen, setChosen] = useState<string | null>(null);
+  const [on, setOn] = useState(state);
+  if (on !== state) {
+    setOn(state);
+    setChosen(null);
+  }
+  const pressing = useMemo<BottomTabBarProps['navigation']>(
+    () => ({
+      ...navigation,
+      dispatch: (action) => {
+        const name = typeof action === 'object' ? (action.payload as { name?: unknown } | undefined)?.name : undefined;
+        if (typeof name === 'string') setChosen(name);
+        afterPaint(() => navigation.dispatch(action));
+      },
+    }),
+    [navigation],
+  );
+  const index = chosen === null ? -1 : state.routes.findIndex((r) => r.name === chosen);
+  const shown = index >= 0 ? { ...state, index } : state;
+  return <BottomTabBar state={shown} navigation={pressing} descriptors={descriptors} insets={insets} />;
 });
 
 function WebTabNavigator({
@@ -113,7 +143,7 @@ function WebTabNavigator({
           );
         })}
       </View>
-      <BottomTabBar state={state} navigation={navigation} descriptors={descriptors} insets={insets} />
+      <Bar state={state} navigation={navigation} descriptors={descriptors} insets={insets} />
     </SafeAreaProviderCompat>,
   );
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { DrawerStatusContext } from '@react-navigation/drawer';
 import { Provider } from 'react-redux';
 import { closeMenu, navigate } from '../../app/navigation';
 import { showAlert, type AlertButton } from '../../platform/alert';
@@ -216,5 +217,40 @@ describe('visitor menu', () => {
     expect(screen.getByTestId('menu.visitor')).toBeTruthy();
     act(() => store.dispatch(setLoginUser({ trackid: 'AB12C', name: 'Asha' })));
     expect(screen.getByText('Raise Ticket')).toBeTruthy();
+  });
+});
+
+describe('a pressed entry', () => {
+  function mountIn(member?: unknown) {
+    const store = createAppStore(idle);
+    if (member !== undefined) store.dispatch(setLoginUser(member));
+    const menu = (status: 'open' | 'closed') => (
+      <Provider store={store}>
+        <DrawerStatusContext.Provider value={status}>
+          <CustomDrawer />
+        </DrawerStatusContext.Provider>
+      </Provider>
+    );
+    const { rerender } = render(menu('open'));
+    return { shut: () => rerender(menu('closed')) };
+  }
+  const marked = () => screen.queryAllByTestId('menu.chosen').length;
+
+  it('is marked at once, and the mark goes when the menu has shut', () => {
+    const { shut } = mountIn();
+    fireEvent.press(screen.getByLabelText('Login'));
+    expect(within(screen.getByLabelText('Login')).getByTestId('menu.chosen')).toBeTruthy();
+    expect(marked()).toBe(1);
+    shut();
+    expect(marked()).toBe(0);
+  });
+
+  it('of the member menu is marked where it leads somewhere, not where it opens a section', () => {
+    mountIn({ trackid: 'AB12C', name: 'Asha' });
+    fireEvent.press(screen.getByLabelText('Fund Management'));
+    expect(marked()).toBe(0);
+    fireEvent.press(screen.getByLabelText('Fund History'));
+    expect(within(screen.getByLabelText('Fund History')).getByTestId('menu.chosen')).toBeTruthy();
+    expect(marked()).toBe(1);
   });
 });

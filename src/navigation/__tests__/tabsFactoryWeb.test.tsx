@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { createTabNavigator } from '../tabsFactory.web';
 
 type Tabs = { One: undefined; Two: undefined; Three: undefined };
@@ -91,5 +91,33 @@ describe('the tab navigator of the web build', () => {
     for (const name of ['One', 'Two', 'Three', 'One'] as const) fireEvent.press(screen.getByTestId(`tab.${name}`));
 
     expect(draws).toEqual(before);
+  });
+
+  it('in a browser, marks a pressed tab at once and brings its scene into view after the next frame', () => {
+    const os = Platform.OS;
+    Platform.OS = 'web';
+    jest.useFakeTimers();
+    // A plain left click, as the bar's links look for in a browser.
+    const click = { button: 0, preventDefault: () => undefined };
+    try {
+      render(<App />);
+      fireEvent.press(screen.getByTestId('tab.Two'), click);
+      expect(screen.getByTestId('tab.Two')).toBeSelected();
+      expect(screen.getByTestId('tab.One')).not.toBeSelected();
+      expect(screen.queryByTestId('tab.scene.Two', { includeHiddenElements: true })).toBeNull();
+
+      act(() => jest.advanceTimersByTime(50));
+      expect(scene('Two').zIndex).toBe(0);
+      expect(screen.getByTestId('tab.Two')).toBeSelected();
+      // The mark went with the move: a press back is marked and goes the same way.
+      fireEvent.press(screen.getByTestId('tab.One'), click);
+      expect(screen.getByTestId('tab.One')).toBeSelected();
+      act(() => jest.advanceTimersByTime(50));
+      expect(scene('One').zIndex).toBe(0);
+      expect(screen.getByTestId('tab.Two')).not.toBeSelected();
+    } finally {
+      Platform.OS = os;
+      jest.useRealTimers();
+    }
   });
 });
