@@ -43,12 +43,30 @@ function tab<P extends object>(name: string, Screen: ComponentType<P>): Componen
   return Tab;
 }
 
+const BuyPackageScreen = later(
+  from(() => import('../screens/packages/BuyPackage'), 'BuyPackage'),
+  wait,
+);
+const AllwithdrawalScreen = later(
+  from(() => import('../screens/packages/Allwithdrawal'), 'Allwithdrawal'),
+  wait,
+);
+
+// The dashboard draws its face in parts after its answer; what is asked for ahead comes after those.
+const AHEAD_AFTER_MS = 1000;
+
+/* The two forms' code, one per idle moment, for a member who taps a tab before the idle prefetch. */
+function bringForms(): void {
+  whenIdle(() => void BuyPackageScreen.fetch().then(() => whenIdle(() => void AllwithdrawalScreen.fetch())));
+}
+
 /*
- * A member's likely next tap from the dashboard is Buy Package, whose first frame is its package
- * choices: once the dashboard's own answer is in, the choices are asked for in an idle moment, once
- * (the tab asks again itself when it is opened, and after a failure), so the tab draws them at once.
+ * A member's likely next taps from the dashboard are the tabs, and Buy Package's first frame is its
+ * package choices: a moment after the dashboard's own answer is in, the choices are asked for in an idle
+ * moment, once (the tab asks again itself when it is opened, and after a failure), then the forms' code
+ * is brought, so either tab draws at once.
  */
-function usePackageChoicesAhead(): void {
+function useNextTabsAhead(): void {
   const dispatch = useDispatch();
   const due = useSelector(
     (s: RootState) =>
@@ -56,11 +74,24 @@ function usePackageChoicesAhead(): void {
       answerNote(s.Dashboardreducer.answeredFor, 'Dashboarddata')?.state === 'loaded' &&
       answerNote(s.Dashboardreducer.answeredFor, 'Allpackagedata') === null,
   );
-  useEffect(() => (due ? whenIdle(() => dispatch(getBuypackgedata())) : undefined), [due, dispatch]);
+  useEffect(() => {
+    if (!due) return undefined;
+    let cancelIdle: (() => void) | undefined;
+    const timer = setTimeout(() => {
+      cancelIdle = whenIdle(() => {
+        dispatch(getBuypackgedata());
+        bringForms();
+      });
+    }, AHEAD_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      cancelIdle?.();
+    };
+  }, [due, dispatch]);
 }
 
 function HomeAhead() {
-  usePackageChoicesAhead();
+  useNextTabsAhead();
   return <HomeScreen />;
 }
 
@@ -72,17 +103,5 @@ export const Profile = tab(
     wait,
   ),
 );
-export const Allwithdrawal = tab(
-  'Allwithdrawal',
-  later(
-    from(() => import('../screens/packages/Allwithdrawal'), 'Allwithdrawal'),
-    wait,
-  ),
-);
-export const BuyPackage = tab(
-  'BuyPackage',
-  later(
-    from(() => import('../screens/packages/BuyPackage'), 'BuyPackage'),
-    wait,
-  ),
-);
+export const Allwithdrawal = tab('Allwithdrawal', AllwithdrawalScreen);
+export const BuyPackage = tab('BuyPackage', BuyPackageScreen);

@@ -15,17 +15,20 @@ afterEach(() => jest.useRealTimers());
 
 const MEMBER = { trackid: 'OC100001', name: 'Demo Member' };
 const note = (field: string, state: AnswerState) => noteAnswer(field, { key: '', state });
-const idleRuns = () => act(() => jest.runOnlyPendingTimers());
+const idleRuns = () => act(() => jest.runAllTimers());
 const packageAsks = (sent: () => { type: string }[]) => sent().filter((a) => a.type === 'GET_BUY_PACKAGE_DATA');
 
 describe('the Home tab asks ahead for the package choices', () => {
-  it('once the member dashboard has its answer, once, in an idle moment', () => {
+  it('a moment after the member dashboard has its answer, once, in an idle moment', () => {
     const { store, requests } = renderScreen(<Home />, (s) => s.dispatch(setLoginUser(MEMBER)));
     idleRuns();
     expect(packageAsks(requests)).toEqual([]);
     act(() => {
       store.dispatch(note('Dashboarddata', 'loaded'));
     });
+    expect(packageAsks(requests)).toEqual([]);
+    // Not while the dashboard draws its face after its answer.
+    act(() => jest.advanceTimersByTime(500));
     expect(packageAsks(requests)).toEqual([]);
     idleRuns();
     expect(packageAsks(requests)).toHaveLength(1);
