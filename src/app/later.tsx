@@ -282,10 +282,15 @@ export function useWanted(): boolean {
 
 /** Fetches the parts of `rank`, one per idle moment, in the order they were registered. */
 function fetchInTurn(ranks: readonly Rank[], timeout?: number): void {
-  const queue = ranks.flatMap((rank) => parts.filter((p) => p.rank === rank).map((p) => p.part));
+  const tried = new Set<Part<unknown>>();
   const next = () => {
-    const p = queue.shift();
+    // Looked up afresh each turn: a module fetched here may register parts of its own (the list library
+    // comes with the list screens' shared code), and those take their rank's place in the line.
+    const p = ranks
+      .flatMap((rank) => parts.filter((entry) => entry.rank === rank))
+      .find((entry) => !tried.has(entry.part) && entry.part.kept() === undefined)?.part;
     if (!p) return;
+    tried.add(p);
     const go = () => whenIdle(next, timeout);
     p.fetch().then(go, go); // a chunk that failed is fetched again on first use
   };

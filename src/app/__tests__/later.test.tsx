@@ -170,6 +170,25 @@ describe('the prefetch on the web', () => {
     expect(order).toEqual(['menu', 'unshared', 'widgets', 'screenA', 'screenB']);
   });
 
+  it('fetches a part registered by a module it brought ahead of the screens still waiting', async () => {
+    jest.useFakeTimers();
+    const mod = fresh('web');
+    const order: string[] = [];
+    const chunk = (name: string, then?: () => void) =>
+      jest.fn(() => {
+        order.push(name);
+        then?.();
+        return Promise.resolve({ Part: () => null });
+      });
+    // The first list screen's shared code registers the list library as it is evaluated.
+    const library = () => mod.part(mod.from(chunk('library'), 'Part'), 'part');
+    mod.part(mod.from(chunk('listScreen', library), 'Part'), 'screen');
+    mod.part(mod.from(chunk('otherScreen'), 'Part'), 'screen');
+    mod.prefetchAll();
+    for (let i = 0; i < 60; i++) await mod.act(async () => jest.advanceTimersByTime(100));
+    expect(order).toEqual(['listScreen', 'library', 'otherScreen']);
+  });
+
   it('fetches what the next tap needs right after the first screen’s frame, and nothing else', async () => {
     jest.useFakeTimers();
     const mod = fresh('web');
