@@ -6,7 +6,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 import { from, later } from '../app/later';
 import { resetTo } from '../app/navigation';
 import { whenIdle } from '../app/schedule';
@@ -14,7 +14,7 @@ import { awayProps } from '../components/focus';
 import { ScreenBoundary } from '../components/ScreenBoundary';
 import { Home as HomeScreen } from '../screens/dashboard/Home';
 import { answerNote } from '../state/answerNotes';
-import { getBuypackgedata } from '../state/creators';
+import { getBuypackgedata, getProfiledata } from '../state/creators';
 import { asRecord } from '../state/shape';
 import type { RootState } from '../state/store';
 import { colors } from '../theme';
@@ -62,12 +62,13 @@ function bringForms(): void {
 
 /*
  * A member's likely next taps from the dashboard are the tabs, and Buy Package's first frame is its
- * package choices: a moment after the dashboard's own answer is in, the choices are asked for in an idle
- * moment, once (the tab asks again itself when it is opened, and after a failure), then the forms' code
+ * package choices: a moment after the dashboard's own answer is in, the choices (and the profile, which
+ * Profile's first frame reads) are asked for in an idle moment, once (the tab asks again itself when it is opened, and after a failure), then the forms' code
  * is brought, so either tab draws at once.
  */
 function useNextTabsAhead(): void {
   const dispatch = useDispatch();
+  const store = useStore<RootState>();
   const due = useSelector(
     (s: RootState) =>
       asRecord(s.authReducer.loginuser) !== null &&
@@ -80,6 +81,10 @@ function useNextTabsAhead(): void {
     const timer = setTimeout(() => {
       cancelIdle = whenIdle(() => {
         dispatch(getBuypackgedata());
+        // The Profile tab's name and details come from its own answer: asked with the choices, once.
+        if (answerNote(store.getState().Dashboardreducer.answeredFor, 'Myprofiledata') === null) {
+          dispatch(getProfiledata());
+        }
         bringForms();
       });
     }, AHEAD_AFTER_MS);
@@ -87,7 +92,7 @@ function useNextTabsAhead(): void {
       clearTimeout(timer);
       cancelIdle?.();
     };
-  }, [due, dispatch]);
+  }, [due, dispatch, store]);
 }
 
 function HomeAhead() {

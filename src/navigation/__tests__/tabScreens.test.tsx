@@ -16,7 +16,9 @@ afterEach(() => jest.useRealTimers());
 const MEMBER = { trackid: 'OC100001', name: 'Demo Member' };
 const note = (field: string, state: AnswerState) => noteAnswer(field, { key: '', state });
 const idleRuns = () => act(() => jest.runAllTimers());
-const packageAsks = (sent: () => { type: string }[]) => sent().filter((a) => a.type === 'GET_BUY_PACKAGE_DATA');
+const asks = (type: string) => (sent: () => { type: string }[]) => sent().filter((a) => a.type === type);
+const packageAsks = asks('GET_BUY_PACKAGE_DATA');
+const profileAsks = asks('GET_PROFILE_DATA');
 
 describe('the Home tab asks ahead for the package choices', () => {
   it('a moment after the member dashboard has its answer, once, in an idle moment', () => {
@@ -32,6 +34,7 @@ describe('the Home tab asks ahead for the package choices', () => {
     expect(packageAsks(requests)).toEqual([]);
     idleRuns();
     expect(packageAsks(requests)).toHaveLength(1);
+    expect(profileAsks(requests)).toHaveLength(1);
     // Running, then failed: the tab itself asks again when opened, not the dashboard on a loop.
     act(() => {
       store.dispatch(note('Allpackagedata', 'loading'));
@@ -41,6 +44,20 @@ describe('the Home tab asks ahead for the package choices', () => {
     });
     idleRuns();
     expect(packageAsks(requests)).toHaveLength(1);
+    expect(profileAsks(requests)).toHaveLength(1);
+  });
+
+  it('leaves the profile alone when it is already asked for', () => {
+    const { store, requests } = renderScreen(<Home />, (s) => {
+      s.dispatch(setLoginUser(MEMBER));
+      s.dispatch(note('Myprofiledata', 'loaded'));
+    });
+    act(() => {
+      store.dispatch(note('Dashboarddata', 'loaded'));
+    });
+    idleRuns();
+    expect(packageAsks(requests)).toHaveLength(1);
+    expect(profileAsks(requests)).toEqual([]);
   });
 
   it.each([
@@ -56,5 +73,6 @@ describe('the Home tab asks ahead for the package choices', () => {
     });
     idleRuns();
     expect(packageAsks(requests)).toEqual([]);
+    expect(profileAsks(requests)).toEqual([]);
   });
 });
