@@ -61,10 +61,10 @@ function bringForms(): void {
 }
 
 /*
- * A member's likely next taps from the dashboard are the tabs, and Buy Package's first frame is its
- * package choices: a moment after the dashboard's own answer is in, the choices (and the profile, which
- * Profile's first frame reads) are asked for in an idle moment, once (the tab asks again itself when it is opened, and after a failure), then the forms' code
- * is brought, so either tab draws at once.
+ * A member's likely next taps from the dashboard are the tabs: Buy Package's first frame is its package
+ * choices, Profile's its name from the profile answer. A moment after the dashboard's own answer is in,
+ * each of the two not yet asked for is asked for in an idle moment, once (a tab asks again itself when it
+ * is opened, and after a failure), then the forms' code is brought, so every tab draws at once.
  */
 function useNextTabsAhead(): void {
   const dispatch = useDispatch();
@@ -72,19 +72,16 @@ function useNextTabsAhead(): void {
   const due = useSelector(
     (s: RootState) =>
       asRecord(s.authReducer.loginuser) !== null &&
-      answerNote(s.Dashboardreducer.answeredFor, 'Dashboarddata')?.state === 'loaded' &&
-      answerNote(s.Dashboardreducer.answeredFor, 'Allpackagedata') === null,
+      answerNote(s.Dashboardreducer.answeredFor, 'Dashboarddata')?.state === 'loaded',
   );
   useEffect(() => {
     if (!due) return undefined;
     let cancelIdle: (() => void) | undefined;
     const timer = setTimeout(() => {
       cancelIdle = whenIdle(() => {
-        dispatch(getBuypackgedata());
-        // The Profile tab's name and details come from its own answer: asked with the choices, once.
-        if (answerNote(store.getState().Dashboardreducer.answeredFor, 'Myprofiledata') === null) {
-          dispatch(getProfiledata());
-        }
+        const held = store.getState().Dashboardreducer.answeredFor;
+        if (answerNote(held, 'Allpackagedata') === null) dispatch(getBuypackgedata());
+        if (answerNote(held, 'Myprofiledata') === null) dispatch(getProfiledata());
         bringForms();
       });
     }, AHEAD_AFTER_MS);

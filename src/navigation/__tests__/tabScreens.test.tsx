@@ -47,6 +47,19 @@ describe('the Home tab asks ahead for the package choices', () => {
     expect(profileAsks(requests)).toHaveLength(1);
   });
 
+  it('still asks for the profile when Buy Package was opened before the moment came', () => {
+    const { store, requests } = renderScreen(<Home />, (s) => s.dispatch(setLoginUser(MEMBER)));
+    act(() => {
+      store.dispatch(note('Dashboarddata', 'loaded'));
+    });
+    act(() => {
+      store.dispatch(note('Allpackagedata', 'loading'));
+    });
+    idleRuns();
+    expect(packageAsks(requests)).toEqual([]);
+    expect(profileAsks(requests)).toHaveLength(1);
+  });
+
   it('leaves the profile alone when it is already asked for', () => {
     const { store, requests } = renderScreen(<Home />, (s) => {
       s.dispatch(setLoginUser(MEMBER));
