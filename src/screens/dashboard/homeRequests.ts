@@ -80,8 +80,11 @@ const registration: HomeRequest = {
  */
 export const CARD_SOURCES: readonly HomeRequest[] = [dashboard, packages, registration];
 
+/** What the widgets under the cards draw from. */
+const WIDGET_SOURCES: readonly HomeRequest[] = [roi, market, news, phase, directs];
+
 /** What the screen asks for when it is created, in this order: the cards' first, then the widgets'. */
-export const FIRST_SHOW: readonly HomeRequest[] = [...CARD_SOURCES, roi, market, news, phase, directs];
+export const FIRST_SHOW: readonly HomeRequest[] = [...CARD_SOURCES, ...WIDGET_SOURCES];
 
 /**
  * Sends the first-show requests when the screen is created, and again whenever another member logs in
@@ -112,7 +115,7 @@ export function useFirstShow(dispatch: AppDispatch): void {
   useEffect(() => {
     if (widgetsFor.current === null || drawnFor !== widgetsFor.current) return;
     widgetsFor.current = null;
-    inTurn(FIRST_SHOW.slice(CARD_SOURCES.length).map((r) => () => dispatch(r.ask())));
+    inTurn(WIDGET_SOURCES.map((r) => () => dispatch(r.ask())));
   }, [drawnFor, dispatch]);
 }
 
