@@ -7,6 +7,7 @@ import { retryingLazy, SETTLED_AFTER_MS } from '../later';
 import { HostBoundary } from '../HostBoundary';
 import { OfflineBanner } from '../OfflineBanner';
 import { UpdateNotice } from '../UpdateNotice';
+import { debugLog } from '../../platform/log';
 
 jest.mock('../../platform/log', () => ({ debugLog: jest.fn() }));
 
@@ -195,6 +196,8 @@ describe('the offline banner', () => {
       </>,
     );
     await waitFor(() => expect(state.fetches).toBe(1));
+    // Only once the boundary has caught the failure is there something for coming online to mend.
+    await waitFor(() => expect(debugLog).toHaveBeenCalledWith('host', expect.stringContaining('AlertHost failed')));
     // The app around it stays.
     expect(screen.getByText('the screens')).toBeTruthy();
     expect(screen.queryByText('the part')).toBeNull();
