@@ -18,6 +18,7 @@ import { Avatar } from '../Assets/Images/Avatar';
 import { Icon, type IconName } from '../components/Icon';
 import { linkKeys } from '../components/keys';
 import { showAlert } from '../platform/alert';
+import { askHistoryAhead } from '../screens/funds/historyAhead';
 import { getLogout } from '../state/creators';
 import { asRecord, asText, type JsonRecord } from '../state/shape';
 import type { RootState } from '../state/store';
@@ -165,7 +166,11 @@ const MemberMenu = memo(function MemberMenu({
   const dispatch = useDispatch();
   const firstEntry = useFirstEntryRef();
   const trackid = asText(member.trackid);
-  const toggle = (key: SectionKey) => setOpen((o) => ({ ...o, [key]: !o[key] }));
+  const toggle = (key: SectionKey) => {
+    // Opening Fund Management, the member is likely on the way to the history: its answer is asked now.
+    if (key === 'fund' && !open.fund) askHistoryAhead(dispatch);
+    setOpen((o) => ({ ...o, [key]: !o[key] }));
+  };
   const confirmLogout = () =>
     showAlert('Logout', 'Are you sure you want to logout?', [
       { text: 'Cancel', style: 'cancel' },

@@ -5,6 +5,7 @@ import { closeMenu, navigate } from '../../app/navigation';
 import { showAlert, type AlertButton } from '../../platform/alert';
 import { setLoginUser } from '../../state/creators';
 import { createAppStore } from '../../state/store';
+import { takeAskedAhead, UNFILTERED } from '../../screens/funds/historyAhead';
 import { CustomDrawer } from '../CustomDrawer';
 import { shareRegistrationLink } from '../share';
 
@@ -111,6 +112,23 @@ describe('member menu', () => {
     expect(expanded('My Income')).toBe(false);
     expect(screen.queryByText('ROI Income')).toBeNull();
     expect(screen.getByText('Inbox')).toBeTruthy();
+  });
+
+  it('asks for the whole fund history once as Fund Management opens, after the frame that shows it open', () => {
+    const { seen } = mount(member);
+    takeAskedAhead(); // whatever an earlier test asked ahead
+    const history = () =>
+      (seen as { type: string; payload?: unknown }[]).filter((a) => a.type === 'GET_FUND_HISTORY_DATA');
+    fireEvent.press(screen.getByLabelText('My Income'));
+    fireEvent.press(screen.getByLabelText('Fund Management'));
+    expect(history()).toEqual([]);
+    act(() => jest.advanceTimersByTime(50));
+    expect(history().map((a) => a.payload)).toEqual([UNFILTERED]);
+    // Shut and opened again a moment later, it has that answer already.
+    fireEvent.press(screen.getByLabelText('Fund Management'));
+    fireEvent.press(screen.getByLabelText('Fund Management'));
+    act(() => jest.advanceTimersByTime(50));
+    expect(history()).toHaveLength(1);
   });
 
   it.each([

@@ -1,17 +1,20 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
 import { Card, Dropdown, EmptyState, GoldButton, LabelValueRow, RecordList, Screen } from '../../components';
 import { BalanceChart } from '../../components/IncomeChart';
 import { dayMonthYear, formatDateTime, valueOr } from '../../format';
 import { DateField } from '../../platform/datePicker';
 import { parseLocalDate } from '../../platform/datePicker.calendar';
+import { answerNote } from '../../state/answerNotes';
 import { getFundhistorydata } from '../../state/creators';
 import type { Payloads } from '../../state/payloads';
 import { asList, type JsonRecord } from '../../state/shape';
+import type { RootState } from '../../state/store';
 import { spacing } from '../../theme';
 import { useAnswer, useAskAgainOnShow } from '../answers';
 import { useStatementExport } from '../statementExport';
+import { takeAskedAhead, UNFILTERED } from './historyAhead';
 
 const TYPES = [
   { label: 'Dr', value: 'Dr' },
@@ -26,7 +29,7 @@ const PAYMENT_TYPES = [
 
 type Filters = Payloads['GET_FUND_HISTORY_DATA'];
 
-const NO_FILTERS: Filters = { fromDate: '', toDate: '', type: '', paymentType: '' };
+const NO_FILTERS: Filters = UNFILTERED;
 
 /** A picked day in "en-GB" order, read as the local day it is. */
 function shownDay(day: string): string {
@@ -62,6 +65,7 @@ type OpenList = 'type' | 'paymentType' | null;
 /** The fund wallet's movements, filtered only when "Search" is pressed. */
 export function FundHistory() {
   const dispatch = useDispatch();
+  const store = useStore<RootState>();
   const { value: stored, shown } = useAnswer('FundReducer', 'Refundhistorydata');
   const records = useMemo(() => asList(stored), [stored]);
   // The stored list as shown: its filters act on the server, through "Search".
@@ -81,8 +85,12 @@ export function FundHistory() {
   );
 
   useEffect(() => {
+    // Asked for on the way here from the menu: that answer, in or on its way, is the first one, unless it failed.
+    const ahead = takeAskedAhead();
+    const note = answerNote(store.getState().FundReducer.answeredFor, 'Refundhistorydata');
+    if (ahead && note !== null && note.state !== 'failed') return;
     dispatch(getFundhistorydata(NO_FILTERS));
-  }, [dispatch]);
+  }, [dispatch, store]);
   useAskAgainOnShow(shown === 'failed', () => ask(asked));
 
   const set = useCallback((key: keyof Filters, value: string) => setFilters((f) => ({ ...f, [key]: value })), []);

@@ -26,6 +26,7 @@ import { colors } from '../../../theme';
 import { renderScreen } from '../../account/__tests__/harness';
 import { AddFund } from '../AddFund';
 import { FundHistory } from '../FundHistory';
+import { askHistoryAhead, UNFILTERED } from '../historyAhead';
 import { Requestedfund } from '../Requestedfund';
 import { LOOKUP_PAUSE_MS } from '../shared';
 import { Ewallettofund, Fundtofund, MISSING_ID_OR_AMOUNT, Transfertokelvo } from '../TransferForm';
@@ -453,6 +454,31 @@ describe('FundHistory', () => {
     fireEvent.press(screen.getByTestId('fundHistory.paymentType.option.0'));
     fireEvent.press(screen.getByTestId('fundHistory.search'));
     expect(historyPayloads(sent)[1]).toEqual({ fromDate: '', toDate: '', type: 'Cr', paymentType: 'By Admin' });
+  });
+
+  describe('asked ahead from the menu a moment before', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['on its way', 'loading', []],
+      ['in', 'loaded', []],
+      ['failed', 'failed', [UNFILTERED]],
+    ] as const)('with that answer %s, the screen asks itself for %j', (_what, state, asked) => {
+      const aheadThenMount = () =>
+        renderScreen(<FundHistory />, (store) => {
+          askHistoryAhead(store.dispatch);
+          jest.advanceTimersByTime(50);
+          store.dispatch(noteAnswer('Refundhistorydata', { key: '', state }));
+        });
+      const first = aheadThenMount();
+      expect(historyPayloads(first.sent)).toEqual(asked);
+      first.unmount();
+      // Taken once: a later visit asks for itself.
+      jest.advanceTimersByTime(10_000);
+      const later = renderScreen(<FundHistory />);
+      expect(historyPayloads(later.sent)).toEqual([UNFILTERED]);
+    });
   });
 
   it('draws each movement with its colour and placeholders', () => {
