@@ -13,7 +13,7 @@ import {
 import { createAppStore, SESSION_MODES, startServer, until, type Harness } from './harness';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('../src/app/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('../src/app/navigation', () => ({ navigate: jest.fn(), navigateOnAnswer: jest.fn() }));
 
 const keychain = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 const lastToast = () => (Toast.show as jest.Mock).mock.calls.at(-1)?.[0]?.text1 as string | undefined;

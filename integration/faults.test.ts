@@ -4,7 +4,7 @@ import { addBeneficiaryDef, dashboardTable, submitBuyDef } from '../src/api/dash
 import { fundTable } from '../src/api/fund';
 import { incomeTable, withdrawalDef } from '../src/api/income';
 import { chatLoadDef, chatSendDef, supportTable } from '../src/api/support';
-import { navigate } from '../src/app/navigation';
+import { navigate, navigateOnAnswer } from '../src/app/navigation';
 import { GET_TYPES, type AppAction, type SetType } from '../src/state/catalogue';
 import { getLoginUser } from '../src/state/creators';
 import { answerNote } from '../src/state/answerNotes';
@@ -14,7 +14,7 @@ import { NOT_CONFIRMED, submitNote, withPress } from '../src/state/submitNotes';
 import { createAppStore, SESSION_MODES, startServer, until, type Harness } from './harness';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('../src/app/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('../src/app/navigation', () => ({ navigate: jest.fn(), navigateOnAnswer: jest.fn() }));
 
 /**
  * Every worker of the four groups against every way a call can fail. The
@@ -228,6 +228,7 @@ describe.each(SESSION_MODES)('sessions %s', (sessions) => {
       expect(calls).toBe(WORKERS.length + REFRESHES);
       expect(Toast.show).not.toHaveBeenCalled();
       expect(navigate).not.toHaveBeenCalled();
+      expect(navigateOnAnswer).not.toHaveBeenCalled();
       expect(sagaErrors()).toEqual([]);
       // A hang really hangs, and ends at the time limit, not later.
       if (fault === 'hang') {
@@ -252,6 +253,7 @@ describe.each(SESSION_MODES)('sessions %s', (sessions) => {
       );
       expect((Toast.show as jest.Mock).mock.calls.map(([t]) => t.text1)).toEqual(FORMS.map(() => NOT_CONFIRMED));
       expect(navigate).not.toHaveBeenCalled();
+      expect(navigateOnAnswer).not.toHaveBeenCalled();
       expect(sagaErrors()).toEqual([]);
     });
   });

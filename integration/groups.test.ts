@@ -1,13 +1,13 @@
 import Toast from 'react-native-toast-message';
 import { DEMO_LOGINS } from '../server/app';
-import { navigate } from '../src/app/navigation';
+import { navigateOnAnswer } from '../src/app/navigation';
 import type { AppAction } from '../src/state/catalogue';
 import * as C from '../src/state/creators';
 import { asRecord, field } from '../src/state/shape';
 import { createAppStore, SESSION_MODES, startServer, type Harness } from './harness';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('../src/app/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('../src/app/navigation', () => ({ navigate: jest.fn(), navigateOnAnswer: jest.fn() }));
 
 type Store = ReturnType<typeof createAppStore>;
 type State = ReturnType<Store['getState']>;
@@ -133,7 +133,7 @@ describe.each(SESSION_MODES)('sessions %s', (sessions) => {
         C.getSubmitbuypackage({ memberTrackid: direct.trackid, amount: '100', wallettype: 'FUND', packageType: 1 }),
       );
       expect(toasts()).toEqual([expect.stringMatching(/activated/)]);
-      expect(navigate).toHaveBeenCalledWith('Home');
+      expect(navigateOnAnswer).toHaveBeenCalledWith('Home');
       const history = list(s.Dashboardreducer.Buypackagehistory);
       expect(history).toHaveLength(before + 1);
       expect(history[0]).toMatchObject({

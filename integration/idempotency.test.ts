@@ -7,7 +7,7 @@ import { NOT_CONFIRMED, submitNote, withPress } from '../src/state/submitNotes';
 import { createAppStore, SESSION_MODES, startServer, type Harness } from './harness';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('../src/app/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('../src/app/navigation', () => ({ navigate: jest.fn(), navigateOnAnswer: jest.fn() }));
 
 type Store = ReturnType<typeof createAppStore>;
 

@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 import Toast from 'react-native-toast-message';
 import { DEMO_LOGINS } from '../server/app';
-import { navigate } from '../src/app/navigation';
+import { navigate, navigateOnAnswer } from '../src/app/navigation';
 import {
   getCryptoDetailesdata,
   getDashboarddata,
@@ -16,7 +16,7 @@ import { heldToken } from '../src/state/session';
 import { createAppStore, startServer, type Harness, type SessionMode } from './harness';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('../src/app/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('../src/app/navigation', () => ({ navigate: jest.fn(), navigateOnAnswer: jest.fn() }));
 
 const keychain = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 const toasts = () =>
@@ -119,7 +119,7 @@ describe('a back-end that asks for sessions', () => {
     store.dispatch(getProfiledata());
     await h.idle();
     expect(toasts()).toEqual([['Your session has ended. Please log in again.', 'long']]);
-    expect((navigate as jest.Mock).mock.calls).toEqual([['Home'], ['Login']]);
+    expect((navigateOnAnswer as jest.Mock).mock.calls).toEqual([['Home'], ['Login']]);
     expect(keychain.size).toBe(0);
     expect(heldToken()).toBeNull();
     expect(store.getState().authReducer).toEqual({

@@ -1,6 +1,6 @@
 import { call, delay, put } from 'redux-saga/effects';
 import { showToast, toastMessage } from '../platform/toast';
-import { navigate } from '../app/navigation';
+import { navigate, navigateOnAnswer } from '../app/navigation';
 import type { Json } from '../state/catalogue';
 import { memberFieldClears } from '../state/slices';
 import { asRecord, field } from '../state/shape';
@@ -85,7 +85,7 @@ const login = ownWorker(loginDef, {
     yield call(writeStoredLogin, member, token);
     // At once, in the answer's task: the member's dashboard is drawn in a deferred pass that starts only
     // once the move to Home is done, and a task put between the two only made that pass start later.
-    navigate('Home');
+    navigateOnAnswer('Home');
   },
   // No answer, or the device refused the login record.
   failed: () => showToast(SERVER_ERROR, 'long'),
@@ -97,7 +97,7 @@ const register = ownWorker(registerDef, {
     if (field(result.body, 'status') !== 'true') return;
     yield put({ type: 'SET_REGISTER_DATA', payload: field(result.body, 'data') ?? null });
     yield delay(1000);
-    navigate('RegisterCredential');
+    navigateOnAnswer('RegisterCredential');
   },
 });
 

@@ -1,5 +1,5 @@
 import { put } from 'redux-saga/effects';
-import { navigate } from '../app/navigation';
+import { navigateOnAnswer } from '../app/navigation';
 import { showToast, toastMessage } from '../platform/toast';
 import {
   getBankdetailes,
@@ -145,7 +145,7 @@ export const addBeneficiaryDef: RequestDef<'GET_ADD_BANEFIECRY_DATA'> = {
 const submitBuy = ownWorker(submitBuyDef, {
   *answered(result, ctx) {
     toastMessage(field(result.body, 'message'));
-    navigate('Home');
+    navigateOnAnswer('Home');
     if (result.hasBody) yield put(asFollowUp(getBuypackagehistory({ trackid: ctx.idLower })));
   },
 });

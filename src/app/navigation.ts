@@ -37,7 +37,8 @@ export function topRoute(): string | undefined {
  * own handler, that drawing came before the browser could paint anything of the tap (a menu entry to
  * Fund History held the page some 200 ms at 4x CPU). Queued, the tap's own feedback is painted first and
  * the moves follow in a task after that frame, in their order and in one redraw. A phone draws a press
- * beside the JavaScript thread, so there a move goes at once.
+ * beside the JavaScript thread, so there a move goes at once. A move a request's answer makes has no
+ * tap of its own to show first: it goes at once too, unless taps' moves still wait, which it follows.
  */
 let queued: (() => void)[] = [];
 
@@ -64,6 +65,12 @@ export function afterPaint(move: () => void): void {
   if (queued.length === 1) afterNextFrame(runQueued);
 }
 
+/** Runs `move` at once, or after the moves still waiting for their frame, in their order. */
+function soon(move: () => void): void {
+  if (queued.length > 0) queued.push(move);
+  else move();
+}
+
 /*
  * Every move is aimed at the stack itself: `Home` is also the drawer's screen
  * and the first tab, and a nearer navigator would take the name for its own.
@@ -83,14 +90,24 @@ function toStack(what: string, action: NavigationAction): void {
  * comes to go before the container is ready is dropped, not kept for later.
  */
 export function navigate<R extends RouteName>(...[name, params]: RouteArgs<R>): void {
-  afterPaint(() => {
-    const top = topRoute();
-    if (top !== undefined && GATES.has(top)) {
-      debugLog('navigate', `dropped "${name}": ${top} leaves only by itself`);
-      return;
-    }
-    toStack(`"${name}"`, CommonActions.navigate(name, withDefaultParams(name, params), { pop: true }));
-  });
+  afterPaint(() => goTo(name, params));
+}
+
+/**
+ * `navigate` for a request worker that moves on an answer (a login, a purchase, a refused session):
+ * no pressed control waits to be painted, so the move does not wait for a frame.
+ */
+export function navigateOnAnswer<R extends RouteName>(...[name, params]: RouteArgs<R>): void {
+  soon(() => goTo(name, params));
+}
+
+function goTo(name: RouteName, params: object | undefined): void {
+  const top = topRoute();
+  if (top !== undefined && GATES.has(top)) {
+    debugLog('navigate', `dropped "${name}": ${top} leaves only by itself`);
+    return;
+  }
+  toStack(`"${name}"`, CommonActions.navigate(name, withDefaultParams(name, params), { pop: true }));
 }
 
 /** Shows a route in place of the current one, so back cannot return to it. */

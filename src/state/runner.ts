@@ -1,6 +1,6 @@
 import { call as effectCall, fork, put, select, takeEvery } from 'redux-saga/effects';
 import { call as httpCall, type CallResult, type CallSpec, type Method, type Target } from '../api/http';
-import { navigate } from '../app/navigation';
+import { navigate, navigateOnAnswer } from '../app/navigation';
 import { debugLog } from '../platform/log';
 import { showToast, toastMessage, type ToastLength } from '../platform/toast';
 import { noteAnswer } from './answerNotes';
@@ -219,8 +219,8 @@ function* endLogin(body: Json): Generator {
   yield put({ type: 'SET_LOGOUT_DATA' });
   for (const clear of memberFieldClears()) yield put(clear);
   // The login form over the visitor's Home, as logout leaves it, so back leads somewhere.
-  navigate('Home');
-  navigate('Login');
+  navigateOnAnswer('Home');
+  navigateOnAnswer('Login');
   const message = field(body, 'message');
   showToast(typeof message === 'string' && message.trim() !== '' ? message : SESSION_ENDED, 'long');
 }

@@ -1,6 +1,6 @@
 import Toast from 'react-native-toast-message';
 import * as SecureStore from 'expo-secure-store';
-import { navigate } from '../../app/navigation';
+import { navigate, navigateOnAnswer } from '../../app/navigation';
 import { settings } from '../../config';
 import { setLogSink } from '../../platform/log';
 import {
@@ -26,7 +26,7 @@ import { fakeTransport, settle, type FakeAnswer, type SeenRequest } from '../../
 import { configureHttp } from '../http';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('../../app/navigation', () => ({ navigate: jest.fn(), navigateOnAnswer: jest.fn() }));
 
 const keychain = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 const toasts = () =>
@@ -97,7 +97,7 @@ describe('login', () => {
     expect(store.getState().authReducer.loadingdata).toBe(false);
     expect(store.getState().authReducer.loginuser).toEqual(loggedIn ? member : null);
     expect(keychain.get('userLogin')).toBe(loggedIn ? 'true' : undefined);
-    expect(navigate).toHaveBeenCalledTimes(loggedIn ? 1 : 0);
+    expect(navigateOnAnswer).toHaveBeenCalledTimes(loggedIn ? 1 : 0);
   });
 
   it('stores the login record the splash screen reads back', async () => {
@@ -110,7 +110,7 @@ describe('login', () => {
     expect(fake.requests[0].body).toBeUndefined();
     expect([...keychain.keys()]).toEqual(['userLogin', 'userData']);
     expect(JSON.parse(keychain.get('userData') as string)).toEqual(store.getState().authReducer.loginuser);
-    expect(navigate).toHaveBeenCalledWith('Home');
+    expect(navigateOnAnswer).toHaveBeenCalledWith('Home');
   });
 
   it('tells a failed write to the device as a server error and does not navigate', async () => {
@@ -122,7 +122,7 @@ describe('login', () => {
       ['Login Successful', 'short'],
       ['Server error. Please try again later.', 'long'],
     ]);
-    expect(navigate).not.toHaveBeenCalled();
+    expect(navigateOnAnswer).not.toHaveBeenCalled();
     expect(store.getState().authReducer.loadingdata).toBe(false);
   });
 });
@@ -186,10 +186,10 @@ describe('registration', () => {
       await jest.advanceTimersByTimeAsync(10);
       expect(JSON.parse(fake.requests[0].body as string)).toEqual(payload);
       expect(store.getState().authReducer.LoginCreditialsdata).toEqual(creds);
-      expect(navigate).not.toHaveBeenCalled();
+      expect(navigateOnAnswer).not.toHaveBeenCalled();
       expect(store.getState().authReducer.loadingdata).toBe(true);
       await jest.advanceTimersByTimeAsync(1000);
-      expect(navigate).toHaveBeenCalledWith('RegisterCredential');
+      expect(navigateOnAnswer).toHaveBeenCalledWith('RegisterCredential');
       expect(store.getState().authReducer.loadingdata).toBe(false);
     } finally {
       jest.useRealTimers();
@@ -203,7 +203,7 @@ describe('registration', () => {
     await settle();
     expect(toasts()).toEqual([['Invalid sponsor', 'short']]);
     expect(store.getState().authReducer.LoginCreditialsdata).toBeNull();
-    expect(navigate).not.toHaveBeenCalled();
+    expect(navigateOnAnswer).not.toHaveBeenCalled();
   });
 });
 
@@ -393,7 +393,7 @@ describe('member sessions', () => {
     await settle();
     expect(fake.requests).toHaveLength(3);
     expect(toasts()).toEqual([['Your session has ended. Please log in again.', 'long']]);
-    expect((navigate as jest.Mock).mock.calls).toEqual([['Home'], ['Login']]);
+    expect((navigateOnAnswer as jest.Mock).mock.calls).toEqual([['Home'], ['Login']]);
     expect(keychain.size).toBe(0);
     expect(heldToken()).toBeNull();
     const state = store.getState();
@@ -419,7 +419,7 @@ describe('member sessions', () => {
     expect(keychain.get('userSession')).toBe('NewSession_0123456789abcdef');
     expect(store.getState().authReducer.loginuser).toEqual(member);
     expect(store.getState().authReducer.loadingdata).toBe(false);
-    expect(navigate).not.toHaveBeenCalled();
+    expect(navigateOnAnswer).not.toHaveBeenCalled();
     expect(toasts()).toEqual([]);
   });
 });

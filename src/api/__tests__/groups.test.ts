@@ -1,5 +1,5 @@
 import Toast from 'react-native-toast-message';
-import { navigate } from '../../app/navigation';
+import { navigateOnAnswer } from '../../app/navigation';
 import { settings } from '../../config';
 import { GET_TYPES, type AppAction, type SetType } from '../../state/catalogue';
 import * as C from '../../state/creators';
@@ -10,7 +10,7 @@ import { setLogSink } from '../../platform/log';
 import { configureHttp } from '../http';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('../../app/navigation', () => ({ navigate: jest.fn(), navigateOnAnswer: jest.fn() }));
 
 const API = 'https://api.test/';
 const MARKET = 'https://market.test/';
@@ -572,7 +572,7 @@ describe('every request of the dashboard, income, support and fund groups', () =
     expect(store.getState()).toEqual(expected);
 
     expect(toasts()).toEqual(row.toasts ?? []);
-    expect((navigate as jest.Mock).mock.calls).toEqual(row.navigates ? [['Home']] : []);
+    expect((navigateOnAnswer as jest.Mock).mock.calls).toEqual(row.navigates ? [['Home']] : []);
   });
 
   /*
@@ -676,7 +676,7 @@ describe('follow-ups and take-leading', () => {
     });
     const order: string[] = [];
     (Toast.show as jest.Mock).mockImplementation(({ text1 }) => order.push(`toast ${text1}`));
-    (navigate as jest.Mock).mockImplementation((route) => order.push(`navigate ${route}`));
+    (navigateOnAnswer as jest.Mock).mockImplementation((route) => order.push(`navigate ${route}`));
     store.subscribe(() => {
       if (fake.requests.length === 2 && !order.includes('refetch')) order.push('refetch');
     });
@@ -701,7 +701,7 @@ describe('follow-ups and take-leading', () => {
       'DashBoard/GetAvailableFundforBuyPkg',
       'DashBoard/GetDataDashboard',
     ]);
-    expect(navigate).toHaveBeenCalledWith('Home');
+    expect(navigateOnAnswer).toHaveBeenCalledWith('Home');
     expect(toasts()).toEqual([]);
   });
 

@@ -8,7 +8,7 @@ import { fakeTransport, settle } from '../../testing/fakeTransport';
 import { configureHttp } from '../http';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('../../app/navigation', () => ({ navigate: jest.fn(), navigateOnAnswer: jest.fn() }));
 
 const API = 'https://api.test/';
 const PASSWORD = 'T&p#1';

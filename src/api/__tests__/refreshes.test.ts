@@ -7,7 +7,7 @@ import { fakeTransport, settle, type FakeAnswer } from '../../testing/fakeTransp
 import { configureHttp, type Transport } from '../http';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('../../app/navigation', () => ({ navigate: jest.fn(), navigateOnAnswer: jest.fn() }));
 
 const API = 'https://api.test/';
 const PASSWORD = 'T&p#1';

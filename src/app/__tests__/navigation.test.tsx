@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import type { RootStackParamList } from '../../navigation/routes';
-import { back, navigate, navigationRef, resetTo } from '../navigation';
+import { back, navigate, navigateOnAnswer, navigationRef, resetTo } from '../navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Blank = () => null;
@@ -63,6 +63,20 @@ describe('moves made from a tap', () => {
       });
       nextFrame();
       expect(stack()).toEqual(['Splash']);
+    });
+
+    it("made on a request's answer go at once, or after the taps' moves still waiting", () => {
+      mount();
+      act(() => navigateOnAnswer('Login'));
+      expect(stack()).toEqual(['Home', 'Login']);
+      act(() => {
+        navigate('Register');
+        navigateOnAnswer('Home');
+      });
+      expect(stack()).toEqual(['Home', 'Login']);
+      nextFrame();
+      // In their order: the tap's move, then the answer's back to the one Home.
+      expect(stack()).toEqual(['Home']);
     });
 
     it('take a second tap on back, while the first is on its way, as nothing more to leave', () => {

@@ -4,6 +4,7 @@
  */
 export const handleMock = {
   navigate: jest.fn(),
+  navigateOnAnswer: jest.fn(),
   replace: jest.fn(),
   back: jest.fn(() => true),
   resetTo: jest.fn(),

@@ -87,7 +87,7 @@ describe('Register', () => {
     // The worker goes on to the credentials a second after the answer, and only then is done.
     await act(() => new Promise((r) => setTimeout(r, 1100)));
     expect(screen.queryByTestId('busy')).toBeNull();
-    expect(mockNav.navigate).toHaveBeenCalledWith('RegisterCredential');
+    expect(mockNav.navigateOnAnswer).toHaveBeenCalledWith('RegisterCredential');
     fireEvent.press(screen.getByRole('button', { name: 'Register' }));
     await act(() => settle());
     expect(fake.requests).toHaveLength(1);
