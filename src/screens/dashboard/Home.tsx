@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { Screen } from '../../components/Screen';
@@ -48,9 +48,9 @@ function LoadingOverlay() {
  */
 export function Home() {
   const dispatch = useDispatch<AppDispatch>();
-  // Deferred: the login answer redraws the menus, the profile and this tab at once, and drawn in the
-  // same task as the answer that is one long task; deferred, React draws them in slices it can interrupt.
-  const loggedIn = useDeferredValue(useSelector((s: RootState) => asRecord(s.authReducer.loginuser) !== null));
+  // Not deferred: the member's face is what a login's answer is for, so it is drawn in the answer's own
+  // pass. The menus and the profile defer the member, so they come in the pass after it.
+  const loggedIn = useSelector((s: RootState) => asRecord(s.authReducer.loginuser) !== null);
   const [siteLoading, setSiteLoading] = useState(true);
 
   // The member face prints dates soon after login; the locale data they need loads while nothing else runs.
@@ -64,7 +64,7 @@ export function Home() {
   const failed = useSelector((s: RootState) => failedRows(s, FIRST_SHOW));
   useAskAgainOnShow(loggedIn && failed !== '', () => askAgain(dispatch, FIRST_SHOW, failed));
 
-  // The same element while the deferred login catches up, so the urgent pass stops here.
+  // The same element while only the site's loading changes.
   const face = useMemo(
     () => (
       <Screen name="Home" header="home" testID="tab.screen.Home">

@@ -33,14 +33,23 @@ export function refreshRequests(dispatch: AppDispatch): void {
   for (const r of ON_REFRESH) dispatch(r.ask());
 }
 
-// Redrawn only when its own value changes, not whenever another card's answer lands.
-const StatTile = memo(function StatTile({ card, value, index }: { card: StatCard; value: string; index: number }) {
+// Redrawn only when its own value changes, not whenever another card's answer lands. Its icon comes with
+// the face's next stage, in a box of its own fixed size: the figures are what the first commit is for.
+const StatTile = memo(function StatTile({
+  card,
+  value,
+  index,
+  withIcon,
+}: {
+  card: StatCard;
+  value: string;
+  index: number;
+  withIcon: boolean;
+}) {
   const accent = dashboard.accents[index % dashboard.accents.length];
   return (
     <Card edge="plain" style={styles.tile} testID={`home.card.${card.key}`}>
-      <View style={styles.tileIcon}>
-        <Icon name={card.icon} color={accent} size={20} />
-      </View>
+      <View style={styles.tileIcon}>{withIcon ? <Icon name={card.icon} color={accent} size={20} /> : null}</View>
       <Text style={styles.tileTitle}>{card.title}</Text>
       <Text style={styles.tileValue} testID={`home.card.${card.key}.value`}>
         {value}
@@ -99,9 +108,11 @@ export function MemberFace() {
       ),
     [dashboardData, packageHistory, registrationIncome, dashboardShown, packageShown, registrationShown],
   );
-  // Stage 0: the first screenful of cards; stage 1 (drawn at once): every card; then one footer widget per stage.
+  // Stage 0: the first screenful of cards, their figures only; stage 1 (drawn at once): every card with its
+  // icon; then one footer widget per stage.
   const shown = useStaged(FOOTER.length + 1, 1);
   const cardCount = shown === 0 ? FIRST_CARDS : STAT_CARDS.length;
+  const withIcons = shown >= 1;
   // One card a row where two would cut their figures (large text, a narrow window).
   const single = useCramped(PAIR_NEEDS);
   // Two to a row, left then right; a row keeps its key as the rows below it arrive.
@@ -111,13 +122,13 @@ export function MemberFace() {
       out.push(
         <View key={STAT_CARDS[i].key} style={[styles.pair, single && styles.single]}>
           {STAT_CARDS.slice(i, Math.min(i + 2, cardCount)).map((card, j) => (
-            <StatTile key={card.key} card={card} value={values[i + j]} index={i + j} />
+            <StatTile key={card.key} card={card} value={values[i + j]} index={i + j} withIcon={withIcons} />
           ))}
         </View>,
       );
     }
     return out;
-  }, [values, cardCount, single]);
+  }, [values, cardCount, single, withIcons]);
 
   // Made once: the carousel keeps its banner and the pre-sale card its typed values across every redraw.
   const header = useMemo(() => widget('Testscreen', <Testscreen />), []);

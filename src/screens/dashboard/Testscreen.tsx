@@ -38,9 +38,9 @@ export function Testscreen() {
   const windowWidth = useColumnWidth();
   const [page, setPage] = useState(windowWidth);
   const [current, setCurrent] = useState(0);
-  // The banners out of view come a task after the first, in the room they will take: the first is all
-  // a member sees of the strip when the dashboard draws.
-  const restShown = useStaged(1) >= 1;
+  // The pictures come a task after the dashboard's first frame, in the room they will take: the banners
+  // out of view whole, the first one's box (its name, its press) at once. The cards' figures come first.
+  const picturesShown = useStaged(1) >= 1;
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
@@ -71,7 +71,8 @@ export function Testscreen() {
         {BANNER_NAMES.map((name, i) => {
           const action = press[name];
           const size = { width: page, height: BANNER_HEIGHT };
-          if (i > 0 && !restShown) return <View key={name} style={size} />;
+          if (i > 0 && !picturesShown) return <View key={name} style={size} />;
+          const picture = picturesShown ? <Banner name={name} /> : null;
           return action ? (
             <Pressable
               key={name}
@@ -81,7 +82,7 @@ export function Testscreen() {
               testID={`banners.${i}`}
               style={size}
             >
-              <Banner name={name} />
+              {picture}
             </Pressable>
           ) : (
             <View
@@ -92,7 +93,7 @@ export function Testscreen() {
               accessibilityLabel={LABELS[name]}
               testID={`banners.${i}`}
             >
-              <Banner name={name} />
+              {picture}
             </View>
           );
         })}

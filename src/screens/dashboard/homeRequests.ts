@@ -91,13 +91,13 @@ export const FIRST_SHOW: readonly HomeRequest[] = [...CARD_SOURCES, ...WIDGET_SO
  * while it stays mounted, so one member's figures never stand for another's; a visitor has nothing of
  * their own to ask for, the next member who logs in does. The cards' go out as soon as the member is
  * known, in the commit that brings the login, so their answers are in when the face first draws. The
- * widgets' wait until the screen has drawn for that member (its deferred pass, the face's first commit)
+ * widgets' wait for the pass after the one that draws that member's face (the menus' and the profile's)
  * and then go one per task: a browser does several milliseconds of its own work for each request it
  * starts and for each answer, and the widgets are drawn after the cards anyway.
  */
 export function useFirstShow(dispatch: AppDispatch): void {
   const memberId = useMemberId();
-  // Deferred like the screen's login state, so it comes with the pass that draws the member's face.
+  // Deferred like the menus' member, so it comes with the pass after the member's face is drawn.
   const drawnFor = useDeferredValue(memberId);
   const askedFor = useRef<string | null>(null);
   const widgetsFor = useRef<string | null>(null);

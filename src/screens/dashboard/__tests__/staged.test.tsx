@@ -33,6 +33,9 @@ const stage = (n: number) => act(() => mockStaged.forEach((set) => set(n)));
 const cardsShown = () => STAT_CARDS.filter((c) => screen.queryByTestId(`home.card.${c.key}`)).map((c) => c.key);
 const WIDGETS = /^(botcards|myportfolio|topDirects|presale|topPerformer|feeds)$/;
 const widgetsShown = () => screen.queryAllByTestId(WIDGETS).map((w) => w.props.testID);
+// The drawings (icons, banner pictures) inside the element of a test id.
+const drawings = (id: string) =>
+  screen.getByTestId(id).findAll((n) => typeof n.type === 'string' && n.type.startsWith('RNSVG')).length;
 
 describe('Home member face drawn in stages', () => {
   it('shows the first screenful, then every card, then the widgets in order, keeping what is already shown', () => {
@@ -42,9 +45,11 @@ describe('Home member face drawn in stages', () => {
     });
     expect(cardsShown()).toEqual(STAT_CARDS.slice(0, 10).map((c) => c.key));
     expect(widgetsShown()).toEqual([]);
-    // Only the banner in view is drawn at first; the others hold their room.
+    // Only the banner in view is drawn at first, without its picture; the others hold their room. The
+    // cards come with their figures and without their icons.
     expect(screen.queryByTestId('banners.0')).toBeTruthy();
     expect(screen.queryByTestId('banners.1')).toBeNull();
+    expect([drawings('banners.0'), drawings('home.card.portfolio')]).toEqual([0, 0]);
     fireEvent.scroll(screen.getByTestId('banners.strip'), {
       nativeEvent: {
         contentOffset: { x: 1500, y: 0 },
@@ -59,6 +64,8 @@ describe('Home member face drawn in stages', () => {
     expect(cardsShown()).toEqual(STAT_CARDS.map((c) => c.key));
     expect(widgetsShown()).toEqual([]);
     expect(screen.queryByTestId('banners.2')).toBeTruthy();
+    expect(drawings('banners.0')).toBeGreaterThan(0);
+    expect(drawings('home.card.portfolio')).toBeGreaterThan(0);
 
     stage(5);
     expect(widgetsShown()).toEqual(['botcards', 'myportfolio', 'topDirects', 'presale']);
