@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { navigate } from '../../app/navigation';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 import { Card, LinkCard } from '../../components/Card';
 import { GoldButton } from '../../components/GoldButton';
 import { Icon } from '../../components/Icon';
@@ -26,7 +26,8 @@ import type { RootState } from '../../state/store';
 import { colors, spacing, type } from '../../theme';
 import { TextLink } from '../../components/TextLink';
 import { useAnswer, useAskAgainOnShow, type Shown } from '../answers';
-import { useStaged } from '../../app/schedule';
+import { useStaged, whenIdle } from '../../app/schedule';
+import { answerNote } from '../../state/answerNotes';
 
 /* The rows of the personal details, in their order. */
 export const DETAILS = [
@@ -139,7 +140,8 @@ function Face({ member, onRetry }: { member: boolean; onRetry: () => void }) {
   const inView = useInView();
   // Once drawn, a face stays when the tab goes out of view.
   const [kept, setKept] = useState(false);
-  const shown = useStaged(inView || kept ? 1 : 0);
+  // Drawn plainly in that task: as a transition its few rows were sliced between frames and came later.
+  const shown = useStaged(inView || kept ? 1 : 0, 1);
   if (shown >= 1 && !kept) setKept(true);
   const profile = useAnswer('Dashboardreducer', 'Myprofiledata');
   if (shown < 1) return null;
@@ -149,6 +151,7 @@ function Face({ member, onRetry }: { member: boolean; onRetry: () => void }) {
 /** The fourth tab: the member's details, or an invitation to log in. */
 export function Profile() {
   const dispatch = useDispatch();
+  const store = useStore<RootState>();
   // Deferred with the rest of the member face: drawn in slices after the login answer, not in its task.
   const member = useDeferredValue(useSelector((s: RootState) => asRecord(s.authReducer.loginuser)));
   const loggedIn = member !== null;
@@ -163,8 +166,13 @@ export function Profile() {
     if (asked.current) return;
     asked.current = true;
     // The worker names the logged-in member itself.
-    dispatch(getProfiledata());
-  }, [loggedIn, dispatch]);
+    const ask = () => dispatch(getProfiledata());
+    // Answered already this session (asked ahead from the dashboard): the face draws from it, and the
+    // fresh copy is asked once the face is in, so neither the request nor its answer lands in between.
+    const answered = answerNote(store.getState().Dashboardreducer.answeredFor, 'Myprofiledata')?.state === 'loaded';
+    if (answered) whenIdle(ask);
+    else ask();
+  }, [loggedIn, dispatch, store]);
 
   const failed = useAnswer('Dashboardreducer', 'Myprofiledata').shown === 'failed';
   const ask = useCallback(() => dispatch(getProfiledata()), [dispatch]);

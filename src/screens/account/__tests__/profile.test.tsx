@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FAILED_TEXT } from '../../../components';
+import { noteAnswer } from '../../../state/answerNotes';
 import { setLoginUser, setLogout, setProfiledata } from '../../../state/creators';
 import type { FakeAnswer } from '../../../testing/fakeTransport';
 import { settle } from '../../../testing/fakeTransport';
@@ -101,6 +102,18 @@ describe('Profile, member face', () => {
     // The earlier member's details stay until the new answer lands.
     expect(value('trackid')).toBe('OC100001');
     expect(requests()).toEqual([{ type: 'GET_PROFILE_DATA' }, { type: 'GET_PROFILE_DATA' }]);
+  });
+
+  it('with the details answered ahead this session, draws them at once and asks afresh only in an idle moment', async () => {
+    const view = renderScreen(<Profile />, (store) => {
+      store.dispatch(setProfiledata(PROFILE));
+      store.dispatch(noteAnswer('Myprofiledata', { key: '', state: 'loaded' }));
+    });
+    act(() => void view.store.dispatch(setLoginUser({ trackid: 'OC100001' })));
+    expect(value('name')).toBe('Demo Member');
+    expect(view.requests()).toEqual([]);
+    await act(() => new Promise((done) => setTimeout(done, 100)));
+    expect(view.requests()).toEqual([{ type: 'GET_PROFILE_DATA' }]);
   });
 
   it.each([
