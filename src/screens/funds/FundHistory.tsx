@@ -85,10 +85,10 @@ export function FundHistory() {
   );
 
   useEffect(() => {
-    // Asked for on the way here from the menu: that answer, in or on its way, is the first one, unless it failed.
+    // Asked for on the way here from the menu: that answer, in or on its way, is the first one. Failed, it
+    // shows so with its Try again, as the screen's own would (a failure is not asked again by itself).
     const ahead = takeAskedAhead();
-    const note = answerNote(store.getState().FundReducer.answeredFor, 'Refundhistorydata');
-    if (ahead && note !== null && note.state !== 'failed') return;
+    if (ahead && answerNote(store.getState().FundReducer.answeredFor, 'Refundhistorydata') !== null) return;
     dispatch(getFundhistorydata(NO_FILTERS));
   }, [dispatch, store]);
   useAskAgainOnShow(shown === 'failed', () => ask(asked));

@@ -460,19 +460,18 @@ describe('FundHistory', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
 
-    it.each([
-      ['on its way', 'loading', []],
-      ['in', 'loaded', []],
-      ['failed', 'failed', [UNFILTERED]],
-    ] as const)('with that answer %s, the screen asks itself for %j', (_what, state, asked) => {
-      const aheadThenMount = () =>
-        renderScreen(<FundHistory />, (store) => {
-          askHistoryAhead(store.dispatch);
-          jest.advanceTimersByTime(50);
-          store.dispatch(noteAnswer('Refundhistorydata', { key: '', state }));
-        });
-      const first = aheadThenMount();
-      expect(historyPayloads(first.sent)).toEqual(asked);
+    it.each(['loading', 'loaded', 'failed'] as const)('takes that answer, %s, as its first', (state) => {
+      const first = renderScreen(<FundHistory />, (store) => {
+        askHistoryAhead(store.dispatch);
+        jest.advanceTimersByTime(50);
+        store.dispatch(noteAnswer('Refundhistorydata', { key: '', state }));
+      });
+      expect(historyPayloads(first.sent)).toEqual([]);
+      if (state === 'failed') {
+        // Said as the screen's own failure would be, and its Try again asks.
+        fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+        expect(historyPayloads(first.sent)).toEqual([UNFILTERED]);
+      }
       first.unmount();
       // Taken once: a later visit asks for itself.
       jest.advanceTimersByTime(10_000);
