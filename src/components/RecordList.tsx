@@ -59,30 +59,51 @@ export function defaultKey(record: unknown): string | number | null | undefined 
  * wrong-shaped answer), still get keys of their own, stable for the rest.
  */
 export function recordKeys<T>(data: readonly T[], keyOf: (record: T, index: number) => unknown): string[] {
+  const keyAt = keysAsAsked(data, keyOf);
+  return data.map((_, index) => keyAt(index));
+}
+
+/**
+ * The keys of `recordKeys`, worked out only as far as a row is asked for: the
+ * list asks for the rows it draws, so the first cards of 10,000 records read
+ * a few records rather than all of them. A key depends only on the records
+ * before it, so it is the same whenever it is asked.
+ */
+export function keysAsAsked<T>(
+  data: readonly T[],
+  keyOf: (record: T, index: number) => unknown,
+): (index: number) => string {
   const seen = new Map<string, number>();
-  return data.map((record, index) => {
-    const own = keyOf(record, index);
-    const base = typeof own === 'string' || typeof own === 'number' ? `k:${own}` : `i:${index}`;
-    const count = seen.get(base) ?? 0;
-    seen.set(base, count + 1);
-    return count === 0 ? base : `${base}#${count}`;
-  });
+  const keys: string[] = [];
+  return (index) => {
+    for (let i = keys.length; i <= index && i < data.length; i++) {
+      const own = keyOf(data[i], i);
+      const base = typeof own === 'string' || typeof own === 'number' ? `k:${own}` : `i:${i}`;
+      const count = seen.get(base) ?? 0;
+      seen.set(base, count + 1);
+      keys.push(count === 0 ? base : `${base}#${count}`);
+    }
+    return keys[index] ?? `i:${index}`;
+  };
 }
 
 /*
  * A render that React throws away keeps none of its useMemo results: a screen
  * of 10,000 records mounting under a transition that keeps being interrupted
- * would work the keys out afresh on every retry and never commit. The keys of
- * one list are kept by the list itself, so a retry finds them.
+ * would work the keys out afresh on every retry. The keys of one list are
+ * kept by the list itself, so a retry finds the ones already read.
  */
-const keyCache = new WeakMap<object, { keyOf: unknown; keys: string[] }>();
+const keyCache = new WeakMap<object, { keyOf: unknown; keyAt: (index: number) => string }>();
 
-export function cachedKeys<T>(data: readonly T[], keyOf: (record: T, index: number) => unknown): string[] {
+export function cachedKeys<T>(
+  data: readonly T[],
+  keyOf: (record: T, index: number) => unknown,
+): (index: number) => string {
   const hit = keyCache.get(data);
-  if (hit && hit.keyOf === keyOf) return hit.keys;
-  const keys = recordKeys(data, keyOf);
-  keyCache.set(data, { keyOf, keys });
-  return keys;
+  if (hit && hit.keyOf === keyOf) return hit.keyAt;
+  const keyAt = keysAsAsked(data, keyOf);
+  keyCache.set(data, { keyOf, keyAt });
+  return keyAt;
 }
 
 /*

@@ -1,7 +1,8 @@
 // The list itself, without the package index's benchmark helpers.
 import { FlashList } from '@shopify/flash-list/dist/FlashList';
-import { memo, useCallback, useMemo, type ReactElement } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { whenIdle } from '../app/schedule';
 import { colors, spacing } from '../theme';
 import { LoadGate } from './LoadState';
 import { cachedKeys, defaultKey, type RecordListProps } from './RecordList';
@@ -24,6 +25,21 @@ const Row = memo(
 ) as typeof RowBody;
 
 const noRetry = () => undefined;
+
+/*
+ * The cards out of view that FlashList draws ahead of a scroll wait until
+ * the page is idle after the first rows: their pass would otherwise come
+ * between the first cards and whatever the screen draws next (a chart over
+ * a long statement). A scroll meanwhile draws what comes into view.
+ */
+// FlashList's own distances; it keeps the last one given, so the later one is said outright.
+const DRAW_AHEAD = Platform.OS === 'web' ? 500 : 250;
+
+function useDrawAhead(shown: boolean): number {
+  const [ahead, setAhead] = useState(false);
+  useEffect(() => (shown && !ahead ? whenIdle(() => setAhead(true)) : undefined), [shown, ahead]);
+  return ahead ? DRAW_AHEAD : 0;
+}
 
 function Gap() {
   return <View style={styles.gap} />;
@@ -56,7 +72,7 @@ export function RecordListBody<T>({
 }: RecordListProps<T>) {
   const records = useMemo(() => (Array.isArray(data) ? data : []), [data]);
   const keys = useMemo(() => (keyOf === 'place' ? null : cachedKeys(records, keyOf)), [records, keyOf]);
-  const keyAt = useCallback((_: T, index: number) => keys?.[index] ?? `i:${index}`, [keys]);
+  const keyAt = useCallback((_: T, index: number) => (keys ? keys(index) : `i:${index}`), [keys]);
   const renderItem = useCallback(
     ({ item, index }: { item: T; index: number }) => (
       <Row record={item} index={index} extra={extra} render={renderRecord} />
@@ -67,6 +83,18 @@ export function RecordListBody<T>({
     () => (firstDrawRows === undefined ? undefined : { initialDrawBatchSize: firstDrawRows }),
     [firstDrawRows],
   );
+  const drawDistance = useDrawAhead(records.length > 0);
+
+  // While the first answer is awaited there is nothing to scroll: the loader stands alone where the list's
+  // content goes. The list measures its window as it mounts, which has the browser lay out the whole new
+  // screen inside the task that draws it; it comes with the rows instead.
+  if (records.length === 0 && status === 'loading' && !header && !footer) {
+    return (
+      <View style={[styles.alone, styles.content, contentStyle]} testID={testID}>
+        <LoadGate status={status} onRetry={onRetry ?? noRetry} testID={testID} />
+      </View>
+    );
+  }
 
   return (
     <FlashList
@@ -96,11 +124,13 @@ export function RecordListBody<T>({
       tabIndex={0}
       testID={testID}
       overrideProps={overrideProps}
+      drawDistance={drawDistance}
     />
   );
 }
 
 const styles = StyleSheet.create({
+  alone: { flex: 1 },
   content: { padding: spacing.lg },
   gap: { height: spacing.md },
 });

@@ -21,6 +21,7 @@ import {
   toastConfig,
 } from '..';
 import { GLYPHS, type IconName } from '../glyphs';
+import { keysAsAsked } from '../RecordList';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -148,6 +149,13 @@ describe('RecordList', () => {
     expect(recordKeys(records, (r: { id?: unknown }) => r.id)).toEqual(keys);
   });
 
+  it('keys asked out of order, or past the end, are the ones of the whole list', () => {
+    const records = [{ id: 7 }, {}, { id: 7 }, { id: 'x' }, { id: 7 }, {}];
+    const keyAt = keysAsAsked(records, (r: { id?: unknown }) => r.id);
+    expect([4, 0, 5, 2, 9].map(keyAt)).toEqual(['k:7#2', 'k:7', 'i:5', 'k:7#1', 'i:9']);
+    expect(records.map((_, i) => keyAt(i))).toEqual(recordKeys(records, (r: { id?: unknown }) => r.id));
+  });
+
   it('draws only a window of 10,000 records, each card once, and again only for a changed record', async () => {
     const drawn: number[] = [];
     const renderRecord = (r: Rec) => {
@@ -221,6 +229,21 @@ describe('RecordList', () => {
     expect(screen.getByText('No Report Found')).toBeTruthy();
     expect(screen.getByTestId('search').props.value).toBe('999');
     expect(unmounts).toBe(0);
+  });
+
+  it('shows the loader until the rows come, then the rows alone; a header stays over the loader', async () => {
+    const draw = (r: Rec) => <Text>{`amount ${r.amount}`}</Text>;
+    const { rerender } = render(<RecordList data={[]} renderRecord={draw} status="loading" testID="list" />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('list.loading')).toBeTruthy();
+    rerender(<RecordList data={many(3)} renderRecord={draw} status="ready" testID="list" />);
+    await act(async () => undefined);
+    expect(screen.getByText('amount 2')).toBeTruthy();
+    expect(screen.queryByTestId('list.loading')).toBeNull();
+    rerender(<RecordList data={[]} renderRecord={draw} status="loading" header={<Text>Filters</Text>} testID="list" />);
+    await act(async () => undefined);
+    expect(screen.getByText('Filters')).toBeTruthy();
+    expect(screen.getByTestId('list.loading')).toBeTruthy();
   });
 
   it('passes pull-to-refresh through, in gold', async () => {
