@@ -93,6 +93,28 @@ describe('incomeSeries', () => {
       ],
       'Over 2 days: $7',
     ],
+    [
+      // The platform's own form carries no zone: the member's clock, the day as written.
+      'times written without a zone, either side of local midnight',
+      [row('2026-12-11 23:59:59', 1), row('2026-12-12 00:00:00', 2), row('2026-12-12T00:30', 4)],
+      'day',
+      [
+        ['11 Dec 2026', 1],
+        ['12 Dec 2026', 6],
+      ],
+      'Over 2 days: $7',
+    ],
+    [
+      // The engine rolls these over, as the cards' dates do: 30 Feb is 2 Mar, 24:00 the next day.
+      'days and hours past the end of their month or day, read as the cards read them',
+      [row('2026-02-30 10:00:00', 1), row('2026-03-02 24:00:00', 2)],
+      'day',
+      [
+        ['2 Mar 2026', 1],
+        ['3 Mar 2026', 2],
+      ],
+      'Over 2 days: $3',
+    ],
   ])('%s', (_, records, unit, bars, summary) => {
     const series = incomeSeries(records)!;
     expect(series.unit).toBe(unit);
