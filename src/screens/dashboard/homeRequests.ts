@@ -5,6 +5,7 @@
  * selector and the hook that sends them.
  */
 import { useDeferredValue, useEffect, useRef } from 'react';
+import { useStore } from 'react-redux';
 import { answerNote } from '../../state/answerNotes';
 import type { AppAction } from '../../state/catalogue';
 import {
@@ -19,7 +20,7 @@ import {
 } from '../../state/creators';
 import type { AppDispatch, RootState } from '../../state/store';
 import { shownFor } from '../answers';
-import { useMemberId } from '../member';
+import { memberIdOf, useMemberId } from '../member';
 import { inTurn } from '../../app/schedule';
 
 export interface HomeRequest {
@@ -90,27 +91,35 @@ export const FIRST_SHOW: readonly HomeRequest[] = [...CARD_SOURCES, ...WIDGET_SO
  * Sends the first-show requests when the screen is created, and again whenever another member logs in
  * while it stays mounted, so one member's figures never stand for another's; a visitor has nothing of
  * their own to ask for, the next member who logs in does. The cards' go out as soon as the member is
- * known, in the commit that brings the login, so their answers are in when the face first draws. The
+ * known, in the dispatch that brings the login, so their answers come while the face first draws. The
  * widgets' wait for the pass after the one that draws that member's face (the menus' and the profile's)
  * and then go one per task: a browser does several milliseconds of its own work for each request it
  * starts and for each answer, and the widgets are drawn after the cards anyway.
  */
 export function useFirstShow(dispatch: AppDispatch): void {
+  const store = useStore<RootState>();
   const memberId = useMemberId();
   // Deferred like the menus' member, so it comes with the pass after the member's face is drawn.
   const drawnFor = useDeferredValue(memberId);
   const askedFor = useRef<string | null>(null);
   const widgetsFor = useRef<string | null>(null);
 
+  // Watched on the store rather than in the commit that draws the login: the cards' requests go out in
+  // the dispatch that brings the member, and their answers come while the member's face is drawn.
   useEffect(() => {
-    const created = askedFor.current === null;
-    if (!created && memberId === askedFor.current) return;
-    askedFor.current = memberId;
-    widgetsFor.current = null;
-    if (!created && memberId === '') return;
-    for (const r of CARD_SOURCES) dispatch(r.ask());
-    widgetsFor.current = memberId;
-  }, [memberId, dispatch]);
+    const ask = () => {
+      const id = memberIdOf(store.getState());
+      const created = askedFor.current === null;
+      if (!created && id === askedFor.current) return;
+      askedFor.current = id;
+      widgetsFor.current = null;
+      if (!created && id === '') return;
+      widgetsFor.current = id;
+      for (const r of CARD_SOURCES) dispatch(r.ask());
+    };
+    ask();
+    return store.subscribe(ask);
+  }, [store, dispatch]);
 
   useEffect(() => {
     if (widgetsFor.current === null || drawnFor !== widgetsFor.current) return;

@@ -126,7 +126,11 @@ describe('Home', () => {
     expect(count()).toBe(16);
     act(() => void store.dispatch(setLoginUser(MEMBER)));
     expect(count()).toBe(24);
-    act(() => void store.dispatch(setLoginUser({ trackid: 'OC100002' })));
+    act(() => {
+      store.dispatch(setLoginUser({ trackid: 'OC100002' }));
+      // The cards' go in the login's own dispatch, before the member's face is drawn.
+      expect(asked(requests().slice(24))).toEqual(FIRST_SHOW.slice(0, 3));
+    });
     expect(asked(requests().slice(24))).toEqual(FIRST_SHOW);
     expect(sent.length).toBeGreaterThan(0);
   });
