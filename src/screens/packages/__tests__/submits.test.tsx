@@ -165,7 +165,7 @@ describe('TOP UP answered', () => {
     type('buyPackage.amount', '250');
     tap('buyPackage.topUp');
     await answered();
-    expect(mockNav.navigate).toHaveBeenCalledWith('Home');
+    expect(mockNav.navigateOnAnswer).toHaveBeenCalledWith('Home');
     expect(toasts()).toEqual(['Package purchased']);
     expect(calls('DashBoard/GetAvailableFundforBuyPkg')).toHaveLength(2);
     expect(screen.getByTestId('buyPackage.availableFund').props.children).toBe('Available Fund : $ 4625');
